@@ -1,0 +1,101 @@
+// What the shell needs from the device. `platform/web` and `platform/native`
+// implement these; unit tests use fakes. Nothing here touches the DOM.
+
+export type PlatformName = 'iOS' | 'Android';
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface HttpPort {
+  /** POSTs the body as is; rejects on a transport error. `signal` aborts it. */
+  post(url: string, body: string, contentType: string, signal: AbortSignal): Promise<HttpReply>;
+}
+
+export interface TimerPort {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  now(): Date;
+}
+
+/** The device's protected credential store (keychain, keystore, or its web stand-in). */
+export interface ProtectedStorePort {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PushEventAndroid {
+  event?: string;
+  regid?: string;
+  payload?: { message?: unknown } | null;
+}
+
+export interface PushNotificationIOS {
+  alert?: unknown;
+}
+
+export interface PushHandlers {
+  onNotificationGCM(event: PushEventAndroid): void;
+  onNotificationAPN(notification: PushNotificationIOS): void;
+  /** iOS: the registration token. */
+  onToken(token: string): void;
+}
+
+export interface CalendarEvent {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+}
+
+export interface DevicePort {
+  /** Resolves once the device reports ready. */
+  ready(): Promise<void>;
+  platform(): PlatformName;
+  /** The preferred language tag (such as "nl-NL"); rejects when the device cannot tell. */
+  preferredLanguage(): Promise<string>;
+  /** Default style, shown. May reject; the caller ignores that. */
+  setupStatusBar(): Promise<void>;
+  onOffline(handler: () => void): void;
+  onResume(handler: (event: unknown) => void): void;
+  /** Registers with the platform's push service; rejects when that fails. */
+  registerPush(senderId: string, handlers: PushHandlers): Promise<void>;
+  /** Fire and forget; the result is never reported to the user. */
+  createCalendarEvent(event: CalendarEvent): Promise<void>;
+}
+
+export interface AlertOptions {
+  /** Element id that gets the focus back once the alert is closed. */
+  focus?: string;
+}
+
+/**
+ * Native dialogs and toasts. On the web these are the app's own elements
+ * (see shell/feedback.ts), on a phone the system's.
+ */
+export interface DialogPort {
+  alert(text: string, title: string, button: string, options?: AlertOptions): void;
+  /** Resolves with the number of the tapped button counted from 1, or 0 when dismissed. */
+  confirm(message: string, title: string, labels: [string, string]): Promise<number>;
+  /** Rejects when the toast facility is not available. */
+  toast(text: string, duration: 'short' | 'long'): Promise<void>;
+}
+
+export type PickerMode = 'date' | 'time';
+
+export interface PickerPort {
+  /** The moment picked, or undefined when the picker was dismissed. */
+  pick(mode: PickerMode, initial: Date): Promise<Date | undefined>;
+}
+
+export interface Ports {
+  http: HttpPort;
+  timers: TimerPort;
+  store: ProtectedStorePort;
+  device: DevicePort;
+  dialogs: DialogPort;
+  picker: PickerPort;
+}

@@ -1,0 +1,109 @@
+// The login screen: remember-me, the login request and routing by role word.
+import type { App } from '../shell/app';
+import type { DisplayLanguage } from '../shell/texts';
+
+export interface LoginState {
+  username: string;
+  password: string;
+  /** Undefined until the switch is created, on, at the first showing. */
+  rememberMe: boolean | undefined;
+}
+
+export interface RoleRoute {
+  language?: DisplayLanguage;
+  screen?: string;
+  params?: Record<string, string>;
+  /** The wrong-credentials alert. */
+  refused?: boolean;
+}
+
+/** Where a role word leads. */
+export function routeForRole(word: unknown): RoleRoute {
+  if (typeof word !== 'string') return { refused: true };
+  if (word === 'agent') return { language: 'NL', screen: 'agentHomeView', params: { list: 'all' } };
+  if (word === 'b2b' || word === 'b2b_advisor') return { language: 'NL', screen: 'B2BHomeView' };
+  const prefix = word.slice(0, 9);
+  if (prefix === 'NL.client' || prefix === 'EN.client') {
+    const language: DisplayLanguage = prefix === 'NL.client' ? 'NL' : 'EN';
+    if (word === prefix) return { language, screen: 'clientHomeView' };
+    if (word === `${prefix}.noEmail`) return { language, screen: 'clientNoEmailView' };
+    if (word.includes(`${prefix}.openAgreement`)) return { language, screen: 'clientAgreementView' };
+    return { language };
+  }
+  return { refused: true };
+}
+
+export function createLogin(app: App, state: LoginState = { username: '', password: '', rememberMe: undefined }) {
+  const store = app.ports.store;
+
+  function onLoginViewBeforeShow(): void {
+    if (state.rememberMe === undefined) state.rememberMe = true;
+    const h = app.layouts.headers.default;
+    h.about = false;
+    h.drawer = false;
+    h.back = false;
+    app.session.delete('userName');
+    app.session.delete('password');
+    if (!state.rememberMe) {
+      state.username = '';
+      state.password = '';
+    }
+    store.get('userName').then(
+      (name) =>
+        app.run(() => {
+          if (name === undefined) return;
+          return store.get('password').then((password) =>
+            app.run(() => {
+              state.username = name;
+              state.password = password ?? '';
+            }),
+          );
+        }),
+      () => {},
+    );
+  }
+
+  function onLoginViewShow(): void {
+    app.layouts.footerShown = false;
+    app.pageVisible = true;
+  }
+
+  function authenticateUser(): void {
+    const { username, password } = state;
+    if (state.rememberMe) {
+      store.set('userName', username).then(() => store.set('password', password)).catch(() => {});
+    } else {
+      store.remove('userName').then(() => store.remove('password')).catch(() => {});
+    }
+    app.session.set('userName', username);
+    app.session.set('password', password);
+    app.call(
+      'login',
+      { DeviceToken: app.token ?? '' },
+      (reply) => {
+        const next = routeForRole(reply);
+        if (next.refused) {
+          app.showAlert(
+            app.t('Gebruikersnaam en/of wachtwoord is onjuist', 'User name and/or password is incorrect'),
+            app.t('Inloggen mislukt', 'Login failed'),
+          );
+          return;
+        }
+        if (next.language) app.changeLanguage(next.language === 'EN' ? 1 : 0, 0);
+        if (next.screen) app.navigate(next.screen, next.params);
+      },
+      { credentials: [username, password] },
+    );
+  }
+
+  app.registerScreen({
+    name: 'loginView',
+    layout: 'default',
+    beforeShow: onLoginViewBeforeShow,
+    show: onLoginViewShow,
+  });
+
+  return { state, authenticateUser, onLoginViewBeforeShow, onLoginViewShow };
+}
+
+export type Login = ReturnType<typeof createLogin>;

@@ -1,0 +1,348 @@
+// The app object: one entry for every event, navigation by route with its
+// three show steps, the session, the service calls and the feedback.
+import { LAYOUTS, LayoutState, type DrawerName, type LayoutName, type Route } from './layouts';
+import { METHODS, type MethodName, type RoleHome } from './methods';
+import type { AlertOptions, PlatformName, Ports } from './ports';
+import { bodyPairs, methodUrl, send, writeBody } from './service';
+import { SERVICE_PATH, type Settings } from './settings';
+import { LANGUAGE_CODES, SHARED_TEXTS, selectorOf, type LanguageSelector, type SharedTextKey } from './texts';
+import { ErrorMarks } from './validation';
+
+export type { Route } from './layouts';
+
+export interface ScreenDef {
+  name: string;
+  layout: LayoutName;
+  /** Once, when the screen is first created. */
+  init?(): void;
+  beforeShow?(route: Route): void;
+  show?(route: Route): void;
+  afterShow?(route: Route): void;
+}
+
+export interface CallOptions {
+  /** The login sends the typed credentials instead of the session's. */
+  credentials?: readonly [string, string];
+  /** The role home for methods whose fallback depends on the sender. */
+  fallback?: RoleHome;
+  /** Explicit key order, for bodies that are not in the method table. */
+  keys?: readonly string[];
+}
+
+export const SELECTION_FIELDS = ['uniqueReferenceFooter', 'productFooter', 'productExtraFooter', 'messageIDFooter', 'FAQIDFooter'] as const;
+export type SelectionField = (typeof SELECTION_FIELDS)[number];
+
+export const VERSION_NUMBER = '3.6';
+
+type Lazy = () => Promise<void>;
+
+export class App {
+  /** Per-run key-value store: userName, password, deviceLanguage. */
+  readonly session = new Map<string, string>();
+  readonly selection: Record<SelectionField, string> = {
+    uniqueReferenceFooter: '',
+    productFooter: '',
+    productExtraFooter: '',
+    messageIDFooter: '',
+    FAQIDFooter: '',
+  };
+  readonly layouts = new LayoutState();
+  readonly errors = new ErrorMarks();
+  /** The offers screen's hidden reference, sent by the lost-logins and account requests. */
+  offersReference = '';
+  /** The push token; absent until the device delivers one. */
+  token: string | undefined;
+  platform: PlatformName = 'Android';
+  loading = false;
+  pageVisible = false;
+  drawerOpen: DrawerName | undefined;
+  route: Route | undefined;
+  previousRoute: Route | undefined;
+  /** Bumped when a screen asks to be scrolled to the top. */
+  readonly scrollTokens = new Map<string, number>();
+  readonly hostURL: string;
+
+  private readonly screens = new Map<string, ScreenDef>();
+  private readonly created = new Set<string>();
+  private readonly lazy = new Map<string, Lazy>();
+  private readonly resumeLoaders = new Map<string, (event: unknown, route: Route) => void>();
+  private navigationSeq = 0;
+  private listeners: (() => void)[] = [];
+  private pendingWork: Promise<unknown>[] = [];
+
+  constructor(
+    readonly ports: Ports,
+    readonly settings: Settings,
+    origin = '',
+  ) {
+    this.hostURL = settings.serviceBaseUrl || origin + SERVICE_PATH;
+  }
+
+  // ---- one thread of control ----
+
+  /** Every way into the app runs through here; state changes schedule one render. */
+  run<T>(handler: () => T): T {
+    try {
+      return handler();
+    } finally {
+      this.changed();
+    }
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** Resolves once lazy screens and queued work have settled (tests, start-up). */
+  async idle(): Promise<void> {
+    while (this.pendingWork.length) {
+      const work = this.pendingWork;
+      this.pendingWork = [];
+      await Promise.allSettled(work);
+    }
+  }
+
+  // ---- texts and language ----
+
+  get deviceLanguage(): string | undefined {
+    return this.session.get('deviceLanguage');
+  }
+
+  /** A shared text in the display language. */
+  text(key: SharedTextKey): string {
+    return SHARED_TEXTS[key][selectorOf(this.deviceLanguage)];
+  }
+
+  /** Dutch or English by the display language. */
+  t(dutch: string, english: string): string {
+    return this.deviceLanguage === 'EN' ? english : dutch;
+  }
+
+  /** Switches every shared text; with `store` the service keeps the client's choice. */
+  changeLanguage(selector: LanguageSelector, store: 0 | 1, screen?: string, onStored?: () => void): void {
+    const code = LANGUAGE_CODES[selector];
+    this.session.set('deviceLanguage', code);
+    this.changed();
+    if (store === 0) return;
+    this.call('changeLanguage', { uniqueReference: code }, (reply) => {
+      if (reply !== 'OK') return;
+      if (screen === 'clientAgreementView') {
+        onStored?.();
+        return;
+      }
+      this.sendToastMessage(this.t('Uw taal instellingen is gewijzigd', 'Your language setting is changed'));
+      this.navigate('clientHomeView');
+    });
+  }
+
+  // ---- feedback ----
+
+  showAlert(text: string, title: string, button = 'OK', options?: AlertOptions): void {
+    this.ports.dialogs.alert(text, title, button, options);
+  }
+
+  /** Runs `onYes` only when the second button is tapped. */
+  confirm(message: string, title: string, onYes: () => void, labels?: [string, string]): void {
+    const buttons: [string, string] = labels ?? [this.text('noLabel') || 'Nee', this.text('yesLabel') || 'Ja'];
+    this.track(
+      this.ports.dialogs.confirm(message, title, buttons).then((button) => {
+        if (button === 2) this.run(onYes);
+      }),
+    );
+  }
+
+  sendToastMessage(text: string): void {
+    this.toast(text, 'short');
+  }
+
+  sendLongToastMessage(text: string): void {
+    this.toast(text, 'long');
+  }
+
+  private toast(text: string, duration: 'short' | 'long'): void {
+    let shown: Promise<void>;
+    try {
+      shown = this.ports.dialogs.toast(text, duration);
+    } catch (e) {
+      shown = Promise.reject(e);
+    }
+    this.track(shown.catch(() => this.run(() => this.showAlert(text, '', 'OK'))));
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.changed();
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+    this.changed();
+  }
+
+  // ---- service calls ----
+
+  /**
+   * Calls a method. The reply handler gets the parsed reply; a failure shows
+   * the method's alert and goes to its fallback screen.
+   */
+  call(method: MethodName, values: Readonly<Record<string, string>>, onReply: (reply: unknown) => void, options: CallOptions = {}): void {
+    const spec = METHODS[method];
+    const credentials = options.credentials ?? [this.session.get('userName') ?? '', this.session.get('password') ?? ''];
+    const body = writeBody(bodyPairs(method, credentials, values, options.keys));
+    if (spec.loading) this.showLoading();
+    this.track(
+      new Promise<void>((done) => {
+        send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, (outcome) => {
+          this.run(() => {
+            if (spec.loading) this.hideLoading();
+            if (outcome.ok) onReply(outcome.value);
+            else this.failure(method, options.fallback);
+          });
+          done();
+        });
+      }),
+    );
+  }
+
+  private failure(method: MethodName, roleHome: RoleHome | undefined): void {
+    const spec: (typeof METHODS)[MethodName] = METHODS[method];
+    switch (spec.failure) {
+      case 'load':
+        this.showAlert(this.text('errorMessage2'), 'dutchTitle' in spec && spec.dutchTitle ? SHARED_TEXTS.errorMessage1[0] : this.text('errorMessage1'));
+        break;
+      case 'action':
+        this.showAlert(this.text('errorMessage2'), this.text('errorMessage3'));
+        break;
+      case 'message':
+        this.showAlert(this.text('errorMessage4'), this.text('errorMessage3'));
+        break;
+      case 'login':
+        this.showAlert(this.text('errorMessage2'), this.t('Inloggen mislukt', 'Login failed'));
+        break;
+    }
+    const fallback = spec.fallback === 'role' ? roleHome : spec.fallback;
+    if (fallback) this.navigate(fallback);
+  }
+
+  // ---- screens and navigation ----
+
+  registerScreen(def: ScreenDef): void {
+    this.screens.set(def.name, def);
+  }
+
+  /** Screens whose code loads on first use. */
+  registerLazy(names: readonly string[], load: () => Promise<unknown>): void {
+    let loading: Promise<void> | undefined;
+    const once: Lazy = () => (loading ??= load().then(() => undefined));
+    for (const n of names) this.lazy.set(n, once);
+  }
+
+  /** Lets a role reload its list when the app returns to the foreground. */
+  registerResume(screen: string, loader: (event: unknown, route: Route) => void): void {
+    this.resumeLoaders.set(screen, loader);
+  }
+
+  resumeLoaderFor(screen: string): ((event: unknown, route: Route) => void) | undefined {
+    return this.resumeLoaders.get(screen);
+  }
+
+  isRegistered(name: string): boolean {
+    return this.screens.has(name);
+  }
+
+  layoutOf(screen: string): LayoutName | undefined {
+    return this.screens.get(screen)?.layout;
+  }
+
+  get currentLayout(): LayoutName {
+    return (this.route && this.layoutOf(this.route.screen)) ?? 'default';
+  }
+
+  /** Navigating to the route already shown does nothing. */
+  navigate(screen: string, params: Readonly<Record<string, string>> = {}): void {
+    const target: Route = { screen, params: { ...params } };
+    if (this.route && sameRoute(this.route, target)) return;
+    const seq = ++this.navigationSeq;
+    const def = this.screens.get(screen);
+    if (def) {
+      this.show(def, target);
+      return;
+    }
+    const load = this.lazy.get(screen);
+    if (!load) throw new Error(`unknown screen ${screen}`);
+    this.track(
+      load().then(
+        () =>
+          this.run(() => {
+            // A later navigation wins over one that waited for its code.
+            if (seq !== this.navigationSeq) return;
+            const loaded = this.screens.get(screen);
+            if (loaded) this.show(loaded, target);
+          }),
+        () =>
+          this.run(() => {
+            if (seq !== this.navigationSeq) return;
+            this.showAlert(this.text('errorMessage2'), this.text('errorMessage1'));
+          }),
+      ),
+    );
+  }
+
+  /** The back button: its target, or the previous screen. */
+  back(): void {
+    const header = this.layouts.headers[this.currentLayout];
+    if (header.backGuard) return header.backGuard();
+    const target = header.backTarget ?? this.previousRoute;
+    if (target) this.navigate(target.screen, target.params);
+  }
+
+  about(): void {
+    const type = LAYOUTS[this.currentLayout].aboutType;
+    this.navigate('aboutView', type ? { type } : {});
+  }
+
+  openDrawer(name: DrawerName): void {
+    this.drawerOpen = name;
+    this.changed();
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = undefined;
+    this.changed();
+  }
+
+  scrollToTop(screen: string): void {
+    this.scrollTokens.set(screen, (this.scrollTokens.get(screen) ?? 0) + 1);
+  }
+
+  private show(def: ScreenDef, target: Route): void {
+    this.drawerOpen = undefined;
+    if (!this.created.has(def.name)) {
+      this.created.add(def.name);
+      def.init?.();
+    }
+    def.beforeShow?.(target);
+    if (this.route?.screen !== target.screen) this.previousRoute = this.route;
+    this.route = target;
+    def.show?.(target);
+    def.afterShow?.(target);
+    this.changed();
+  }
+
+  // ---- helpers ----
+
+  private track(work: Promise<unknown>): void {
+    this.pendingWork.push(work);
+  }
+}
+
+export function sameRoute(a: Route, b: Route): boolean {
+  if (a.screen !== b.screen) return false;
+  const ka = Object.keys(a.params);
+  const kb = Object.keys(b.params);
+  return ka.length === kb.length && ka.every((k) => a.params[k] === b.params[k]);
+}

@@ -1,0 +1,77 @@
+// One way to call the web service: the body, the time-out, and exactly one
+// of reply or failure per request.
+import { bodyKeys, type MethodName } from './methods';
+import type { HttpPort, TimerPort } from './ports';
+
+export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+export const TIMEOUT_MS = 30000;
+
+/** `{Key:"value",...}` with every value a JSON string. */
+export function writeBody(pairs: readonly (readonly [string, string])[]): string {
+  return '{' + pairs.map(([key, value]) => `${key}:${JSON.stringify(value)}`).join(',') + '}';
+}
+
+/** The base address ends in a slash; the method follows it directly. */
+export function methodUrl(base: string, method: string): string {
+  return base + method;
+}
+
+export interface Outcome {
+  ok: boolean;
+  value?: unknown;
+}
+
+/**
+ * Builds the body of a method: the credentials, then the method's keys in
+ * their order, each taken from `values` or empty.
+ */
+export function bodyPairs(
+  method: MethodName,
+  credentials: readonly [string, string],
+  values: Readonly<Record<string, string>>,
+  keys: readonly string[] = bodyKeys(method),
+): [string, string][] {
+  for (const given of Object.keys(values)) {
+    if (!keys.includes(given)) throw new Error(`${method} has no key ${given}`);
+  }
+  return [['UserName', credentials[0]], ['Password', credentials[1]], ...keys.map((k): [string, string] => [k, values[k] ?? ''])];
+}
+
+/**
+ * Sends one request and settles once: with the parsed reply on a 2xx reply
+ * that parses as JSON, otherwise (transport error, HTTP error, bad JSON,
+ * time-out) as a failure. A reply after the time-out is dropped.
+ */
+export function send(http: HttpPort, timers: TimerPort, url: string, body: string, settle: (outcome: Outcome) => void): void {
+  let settled = false;
+  const abort = new AbortController();
+  const finish = (outcome: Outcome) => {
+    if (settled) return;
+    settled = true;
+    timers.clearTimeout(timer);
+    settle(outcome);
+  };
+  const timer = timers.setTimeout(() => {
+    finish({ ok: false });
+    abort.abort();
+  }, TIMEOUT_MS);
+  let pending: Promise<{ status: number; text: string }>;
+  try {
+    pending = http.post(url, body, CONTENT_TYPE, abort.signal);
+  } catch {
+    pending = Promise.reject(new Error('post failed'));
+  }
+  pending.then(
+    (reply) => {
+      if (reply.status < 200 || reply.status > 299) return finish({ ok: false });
+      let value: unknown;
+      try {
+        value = JSON.parse(reply.text);
+      } catch {
+        return finish({ ok: false });
+      }
+      finish({ ok: true, value });
+    },
+    () => finish({ ok: false }),
+  );
+}

@@ -250,6 +250,11 @@ export class App {
     return this.resumeLoaders.get(screen);
   }
 
+  /** Whether a screen has been shown in this run (its view then stays built). */
+  wasShown(name: string): boolean {
+    return this.created.has(name);
+  }
+
   isRegistered(name: string): boolean {
     return this.screens.has(name);
   }

@@ -1,0 +1,112 @@
+// Wires the device, the app and the views together.
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { html, render } from 'lit-html';
+import { createAbout } from './account/about';
+import { createLogin } from './account/login';
+import { createLostLogins } from './account/lostLogins';
+import { isNative } from './platform';
+import { createWebPorts, type WebTestHooks } from './platform/web';
+import { aboutView } from './screens/account/about-view';
+import { loginView } from './screens/account/login-view';
+import { lostLoginsView } from './screens/account/lost-logins-view';
+import { AGENT_SCREENS } from './screens/agent/names';
+import { B2B_ENTRY_SCREENS } from './screens/b2b/names';
+import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
+import { afterRender, listHooks } from './screens/render-hooks';
+import { shellView, swallowClickAfterTouch } from './screens/shell-view';
+import { registerView } from './screens/views';
+import { App } from './shell/app';
+import { DialogQueue } from './shell/feedback';
+import type { Ports } from './shell/ports';
+import { checkServiceBaseUrl, type Settings } from './shell/settings';
+import { onLoad } from './shell/startup';
+import './styles/app.css';
+
+declare const __SETTINGS__: Settings;
+
+declare global {
+  interface Window {
+    orvendaTest?: WebTestHooks & { refresh(): void };
+  }
+}
+
+async function start(): Promise<void> {
+  const settings = __SETTINGS__;
+  const root = document.getElementById('root') as HTMLElement;
+  const refused = checkServiceBaseUrl(settings.serviceBaseUrl);
+  if (refused) {
+    document.documentElement.classList.remove('booting');
+    render(html`<p class="fatal">${refused}</p>`, root);
+    return;
+  }
+
+  initialize({ mode: 'md', animated: false });
+  for (const define of [defineApp, defineHeader, defineToolbar, defineBadge, defineSpinner]) define();
+
+  let scheduled = false;
+  let app: App | undefined;
+  const dialogs = new DialogQueue(() => schedule(), window);
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(paint);
+  };
+  const paint = () => {
+    scheduled = false;
+    if (!app) return;
+    render(shellView(app, dialogs), root);
+    afterRender();
+    document.documentElement.classList.toggle('booting', !app.pageVisible);
+    if (dialogs.pendingFocus && dialogs.dialogs.length === 0) {
+      document.getElementById(dialogs.pendingFocus)?.focus();
+      dialogs.pendingFocus = undefined;
+    } else if (dialogs.top) {
+      document.querySelector<HTMLElement>('.dialog-backdrop:not([hidden]) .dialog-button.primary')?.focus();
+    }
+  };
+
+  let ports: Ports;
+  let hooks: WebTestHooks | undefined;
+  if (isNative()) {
+    const native = await import('./platform/native');
+    ports = native.createNativePorts(settings);
+  } else {
+    const web = createWebPorts(settings, dialogs);
+    ports = web;
+    hooks = web.testHooks;
+  }
+
+  app = new App(ports, settings, location.origin);
+  app.onChange(schedule);
+
+  const login = createLogin(app);
+  const lost = createLostLogins(app);
+  createAbout(app);
+  registerView('loginView', (a) => loginView(a, login));
+  registerView('lostLoginsView', (a) => lostLoginsView(a, lost));
+  registerView('aboutView', aboutView);
+
+  const a = app;
+  app.registerLazy(AGENT_SCREENS, () => import('./screens/agent').then((m) => m.install(a)));
+  app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)));
+  app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)));
+
+  document.addEventListener('click', swallowClickAfterTouch, true);
+  document.addEventListener('keydown', (e) => {
+    const top = dialogs.top;
+    if (e.key === 'Escape' && top) a.run(() => top.answer(top.kind === 'confirm' ? 0 : 1));
+  });
+
+  if (settings.testHooks && hooks) {
+    window.orvendaTest = { ...hooks, refresh: () => listHooks.refreshShown?.() };
+  }
+
+  await onLoad(app);
+}
+
+void start();

@@ -1,0 +1,42 @@
+import { html } from 'lit-html';
+import type { Login } from '../../account/login';
+import type { App } from '../../shell/app';
+import { on } from '../views';
+import { onOffSwitch, valueOf } from '../widgets';
+
+export function loginView(app: App, login: Login) {
+  const s = login.state;
+  return html`<div class="screen-body login-body">
+    <img class="login-mark" src="./brand/orvenda-mark.svg" alt="" width="72" height="72" />
+    <form class="login-form" @submit=${on(app, (e: Event) => {
+      e.preventDefault();
+      login.authenticateUser();
+    })}>
+      <input
+        id="username"
+        type="text"
+        autocomplete="username"
+        autocapitalize="off"
+        spellcheck="false"
+        .value=${s.username}
+        placeholder=${app.text('usernamePlaceholder')}
+        aria-label=${app.text('usernamePlaceholder')}
+        @input=${on(app, (e: Event) => (s.username = valueOf(e)))}
+      />
+      <input
+        id="password"
+        type="password"
+        autocomplete="current-password"
+        .value=${s.password}
+        placeholder=${app.text('passwordPlaceholder')}
+        aria-label=${app.text('passwordPlaceholder')}
+        @input=${on(app, (e: Event) => (s.password = valueOf(e)))}
+      />
+      <div class="remember-row">
+        <span id="rememberMeText">${app.text('rememberMeText')}</span>
+        ${s.rememberMe === undefined ? '' : onOffSwitch(app, 'rememberMe', s.rememberMe, (v) => (s.rememberMe = v))}
+      </div>
+      <button type="submit" class="button primary block" id="login"><span id="loginButtonText">${app.text('loginButtonText')}</span></button>
+    </form>
+  </div>`;
+}

@@ -1,0 +1,27 @@
+import { html } from 'lit-html';
+import type { LostLogins } from '../../account/lostLogins';
+import type { App } from '../../shell/app';
+import { on } from '../views';
+import { valueOf } from '../widgets';
+
+export function lostLoginsView(app: App, lost: LostLogins) {
+  return html`<div class="screen-body">
+    <section class="record-group">
+      <p id="sendLoginsText" class="explain">${app.t('Vul hier uw emailadres in zodat wij uw login code kunnen versturen.', 'Please enter your email address so we can send you your logins')}</p>
+      <input
+        id="sendLoginsEmail"
+        type="email"
+        inputmode="email"
+        autocomplete="email"
+        maxlength="100"
+        .value=${lost.state.email}
+        placeholder=${app.t('Uw email adres', 'Your email address')}
+        aria-label=${app.t('Uw email adres', 'Your email address')}
+        @input=${on(app, (e: Event) => (lost.state.email = valueOf(e)))}
+      />
+      <button type="button" class="button primary block" id="sendLoginsLabel" @click=${on(app, () => lost.sendLoginsClick())}>
+        ${app.t('Login code opvragen', 'Resend logins')}
+      </button>
+    </section>
+  </div>`;
+}

@@ -1,0 +1,1 @@
+export const B2B_ENTRY_SCREENS = ['B2BHomeView'] as const;

@@ -1,0 +1,1 @@
+export const CLIENT_ENTRY_SCREENS = ['clientHomeView', 'clientNoEmailView', 'clientAgreementView'] as const;

@@ -1,0 +1,157 @@
+// The grouped list: a search field, pull-to-refresh, and only the rows in
+// view rendered (a list of 10,000 records stays a few dozen elements).
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import type { App } from '../shell/app';
+import type { GroupedList, ListRow } from '../shell/lists';
+import { listHooks, onAfterRender } from './render-hooks';
+import { on } from './views';
+import { valueOf } from './widgets';
+
+export const HEADER_HEIGHT = 40;
+export const ITEM_HEIGHT = 88;
+const PULL_THRESHOLD = 64;
+
+export interface ListHandlers {
+  /** A tap on an item or on its detail button. */
+  open(key: string): void;
+  refresh?(): void;
+}
+
+interface Controller {
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  element?: HTMLElement;
+  cleanup?: () => void;
+  rows: ListRow[];
+  version: number;
+  pull: number;
+  startY?: number;
+}
+
+const controllers = new Map<string, Controller>();
+
+
+function controllerFor(app: App, list: GroupedList<unknown>): Controller {
+  let c = controllers.get(list.id);
+  if (c) return c;
+  const created: Controller = {
+    rows: list.rows,
+    version: -1,
+    pull: 0,
+    virtualizer: new Virtualizer<HTMLElement, HTMLElement>({
+      count: 0,
+      getScrollElement: () => created.element ?? null,
+      estimateSize: (i) => (created.rows[i]?.kind === 'header' ? HEADER_HEIGHT : ITEM_HEIGHT),
+      getItemKey: (i) => {
+        const r = created.rows[i];
+        return r ? (r.kind === 'header' ? 'h' + r.group : 'i' + r.key + '#' + i) : i;
+      },
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      overscan: 6,
+      initialRect: { width: 390, height: 640 },
+      onChange: () => app.changed(),
+    }),
+  };
+  controllers.set(list.id, created);
+  return created;
+}
+
+function attach(c: Controller, element: Element | undefined): void {
+  if (!element || element === c.element) return;
+  c.cleanup?.();
+  c.element = element as HTMLElement;
+  c.cleanup = c.virtualizer._didMount();
+  c.virtualizer._willUpdate();
+}
+
+export function groupedListView(app: App, list: GroupedList<unknown>, handlers: ListHandlers, active: boolean): TemplateResult {
+  const c = controllerFor(app, list);
+  if (c.rows !== list.rows) {
+    c.rows = list.rows;
+    c.virtualizer.setOptions({ ...c.virtualizer.options, count: list.rows.length });
+    c.virtualizer.measure();
+  }
+  if (c.version !== list.version) {
+    c.version = list.version;
+    if (c.element) c.element.scrollTop = 0;
+  }
+  if (active && handlers.refresh) {
+    const refresh = handlers.refresh;
+    listHooks.refreshShown = () => app.run(refresh);
+  }
+  const items = c.element ? c.virtualizer.getVirtualItems() : [];
+  const empty = list.rows.length === 0 && list.emptyText !== '';
+  const texts = list.refreshTexts;
+
+  const down = (e: PointerEvent) => {
+    if (!handlers.refresh || !c.element || c.element.scrollTop > 0) return;
+    c.startY = e.clientY;
+  };
+  const move = (e: PointerEvent) => {
+    if (c.startY === undefined) return;
+    const pull = Math.max(0, Math.min(120, e.clientY - c.startY));
+    if (pull !== c.pull) {
+      c.pull = pull;
+      app.changed();
+    }
+  };
+  const up = () => {
+    const pulled = c.pull >= PULL_THRESHOLD;
+    c.startY = undefined;
+    c.pull = 0;
+    if (pulled && handlers.refresh) app.run(handlers.refresh);
+    else app.changed();
+  };
+
+  return html`<div class="grouped-list" id=${list.id}>
+    <div class="list-search">
+      <input
+        type="search"
+        data-list-search
+        .value=${list.search}
+        placeholder=${list.placeholder}
+        aria-label=${list.placeholder.trim() || 'Zoek'}
+        @input=${on(app, (e: Event) => list.setSearch(valueOf(e)))}
+      />
+    </div>
+    <div
+      class="list-scroll ion-content-scroll-host"
+      ${ref((el) => attach(c, el))}
+      @pointerdown=${down}
+      @pointermove=${move}
+      @pointerup=${up}
+      @pointercancel=${up}
+    >
+      ${texts
+        ? html`<div class="pull-indicator" style="height:${c.pull}px" aria-hidden=${c.pull ? 'false' : 'true'}>
+            <span>${c.pull >= PULL_THRESHOLD ? texts.release : texts.pull}</span>
+          </div>`
+        : nothing}
+      ${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
+      <div class="list-inner" style="height:${c.virtualizer.getTotalSize()}px">
+        ${items.map((v) => {
+          const row = list.rows[v.index];
+          if (!row) return nothing;
+          const top = `transform:translateY(${v.start}px)`;
+          if (row.kind === 'header') return html`<div class="list-header" style=${top}>${row.text}</div>`;
+          return html`<div class="list-item" style=${top} data-item=${row.key}>
+            <button type="button" class="item-main" @click=${on(app, () => handlers.open(row.key))}>
+              ${row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
+            </button>
+            <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
+              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
+            </button>
+          </div>`;
+        })}
+      </div>
+    </div>
+  </div>`;
+}
+
+// Lets the virtualiser follow the latest render (sizes and scroll position).
+onAfterRender(() => {
+  for (const c of controllers.values()) if (c.element?.isConnected) c.virtualizer._willUpdate();
+});

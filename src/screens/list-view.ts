@@ -2,6 +2,7 @@
 // view rendered (a list of 10,000 records stays a few dozen elements).
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import type { App } from '../shell/app';
 import type { GroupedList, ListRow } from '../shell/lists';
@@ -111,7 +112,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
       <input
         type="search"
         data-list-search
-        .value=${list.search}
+        .value=${live(list.search)}
         placeholder=${list.placeholder}
         aria-label=${list.placeholder.trim() || 'Zoek'}
         @input=${on(app, (e: Event) => list.setSearch(valueOf(e)))}

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { Login } from '../../account/login';
 import type { App } from '../../shell/app';
 import { on } from '../views';
@@ -18,7 +19,7 @@ export function loginView(app: App, login: Login) {
         autocomplete="username"
         autocapitalize="off"
         spellcheck="false"
-        .value=${s.username}
+        .value=${live(s.username)}
         placeholder=${app.text('usernamePlaceholder')}
         aria-label=${app.text('usernamePlaceholder')}
         @input=${on(app, (e: Event) => (s.username = valueOf(e)))}
@@ -27,7 +28,7 @@ export function loginView(app: App, login: Login) {
         id="password"
         type="password"
         autocomplete="current-password"
-        .value=${s.password}
+        .value=${live(s.password)}
         placeholder=${app.text('passwordPlaceholder')}
         aria-label=${app.text('passwordPlaceholder')}
         @input=${on(app, (e: Event) => (s.password = valueOf(e)))}

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { LostLogins } from '../../account/lostLogins';
 import type { App } from '../../shell/app';
 import { on } from '../views';
@@ -14,7 +15,7 @@ export function lostLoginsView(app: App, lost: LostLogins) {
         inputmode="email"
         autocomplete="email"
         maxlength="100"
-        .value=${lost.state.email}
+        .value=${live(lost.state.email)}
         placeholder=${app.t('Uw email adres', 'Your email address')}
         aria-label=${app.t('Uw email adres', 'Your email address')}
         @input=${on(app, (e: Event) => (lost.state.email = valueOf(e)))}

@@ -1,22 +1,12 @@
+// The agent's area: lists, the five detail screens and the forms.
+import { emptyKept } from '../../agent/kept';
 import type { App } from '../../shell/app';
-import { upcomingView } from '../placeholder-view';
-import { registerView } from '../views';
+import '../rich-text';
+import { installAgentForms } from './forms';
+import { installAgentLists } from './lists';
 
 export function install(app: App): void {
-  app.registerScreen({
-    name: 'agentHomeView',
-    layout: 'agent',
-    beforeShow: () => {
-      const h = app.layouts.headers.agent;
-      h.drawer = true;
-      h.drawerName = 'agentMenuDrawer';
-      h.back = false;
-      h.about = true;
-    },
-    show: () => {
-      app.layouts.footerShown = true;
-      app.layouts.showTabSet('agentAssignmentTabStrip', 'list');
-    },
-  });
-  registerView('agentHomeView', (a) => upcomingView(a, 'Uw opdrachten verschijnen hier.', 'Your assignments appear here.'));
+  const kept = emptyKept();
+  installAgentLists(app, kept);
+  installAgentForms(app, kept);
 }

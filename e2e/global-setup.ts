@@ -1,0 +1,18 @@
+// Builds the app once with the test hooks, for both platform branches.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export default function setup(): void {
+  const root = path.resolve(import.meta.dirname, '..');
+  for (const [platform, outDir] of [
+    ['Android', 'dist-test'],
+    ['iOS', 'dist-test-ios'],
+  ] as const) {
+    const r = spawnSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TEST_HOOKS: '1', DEVICE_PLATFORM: platform, SERVICE_BASE_URL: '' },
+    });
+    if (r.status !== 0) throw new Error(`test build for ${platform} failed`);
+  }
+}

@@ -1,0 +1,128 @@
+// The phone's own facilities through the Capacitor plugins.
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { CalendarEvent, DevicePort, PlatformName, PushHandlers } from '../../shell/ports';
+
+/** Our own Android plugin (android/app/…/PushSetupPlugin.java). */
+const PushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
+
+export function platformName(capacitorPlatform: string): PlatformName {
+  return capacitorPlatform === 'ios' ? 'iOS' : 'Android';
+}
+
+/** The text of a notification; data-only Android messages carry it as data.message. */
+function notificationText(notification: PushNotificationSchema): unknown {
+  const data: unknown = notification.data;
+  const fromData = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  return notification.body ?? fromData;
+}
+
+export class NativeDevice implements DevicePort {
+  private readonly name = platformName(Capacitor.getPlatform());
+  private offlineHandlers?: (() => void)[];
+
+  constructor(private readonly doc: Document = document) {}
+
+  async ready(): Promise<void> {
+    if (this.doc.readyState === 'loading') {
+      await new Promise<void>((resolve) => this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    }
+    // Navigation goes through the header's back button so each screen's
+    // before-show step runs; the WebView's own history back would skip it, and
+    // on the first screen it would close the app.
+    await App.addListener('backButton', () => {}).catch(() => {});
+  }
+
+  platform(): PlatformName {
+    return this.name;
+  }
+
+  async preferredLanguage(): Promise<string> {
+    const { value } = await Device.getLanguageTag();
+    if (!value) throw new Error('no preferred language');
+    return value;
+  }
+
+  async setupStatusBar(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Default });
+    await StatusBar.show();
+  }
+
+  onOffline(handler: () => void): void {
+    if (this.offlineHandlers) {
+      this.offlineHandlers.push(handler);
+      return;
+    }
+    const handlers = (this.offlineHandlers = [handler]);
+    let connected: boolean | undefined;
+    const seen = (now: boolean) => {
+      const lost = !now && connected !== false;
+      connected = now;
+      if (lost) for (const h of handlers) h();
+    };
+    Network.addListener('networkStatusChange', (status) => seen(status.connected)).catch(() => {});
+    // A start without a connection counts as going offline, once.
+    Network.getStatus().then(
+      (status) => {
+        if (connected === undefined) seen(status.connected);
+      },
+      () => {},
+    );
+  }
+
+  onResume(handler: (event: unknown) => void): void {
+    App.addListener('resume', () => handler({ type: 'resume' })).catch(() => {});
+  }
+
+  async registerPush(_senderId: string, handlers: PushHandlers): Promise<void> {
+    const ios = this.name === 'iOS';
+    if (!ios) {
+      // Android takes the sender from google-services.json; a build without
+      // it would crash in register() rather than fail.
+      const { configured } = await PushSetup.status();
+      if (!configured) throw new Error('no push configuration in this build');
+    }
+    await PushNotifications.removeAllListeners();
+    await PushNotifications.addListener('registration', (token) => {
+      if (ios) handlers.onToken(token.value);
+      else handlers.onNotificationGCM({ event: 'registered', regid: token.value });
+    });
+    await PushNotifications.addListener('registrationError', () => {
+      if (!ios) handlers.onNotificationGCM({ event: 'error' });
+    });
+    await PushNotifications.addListener('pushNotificationReceived', (notification) => {
+      const text = notificationText(notification);
+      if (ios) handlers.onNotificationAPN({ alert: text });
+      else handlers.onNotificationGCM({ event: 'message', payload: { message: text } });
+    });
+    const permission = await PushNotifications.requestPermissions();
+    if (permission.receive !== 'granted') throw new Error(`push permission ${permission.receive}`);
+    await PushNotifications.register();
+  }
+
+  async createCalendarEvent(event: CalendarEvent): Promise<void> {
+    try {
+      // Android looks up the default calendar, which needs read access as well.
+      const { result } =
+        this.name === 'iOS'
+          ? await CapacitorCalendar.requestWriteOnlyCalendarAccess()
+          : await CapacitorCalendar.requestFullCalendarAccess();
+      if (result !== 'granted') return;
+      await CapacitorCalendar.createEvent({
+        title: event.title,
+        location: event.location,
+        description: event.notes,
+        startDate: event.start.getTime(),
+        endDate: event.end.getTime(),
+        isAllDay: false,
+      });
+    } catch {
+      // Never reported to the user.
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { Dialog } from '@capacitor/dialog';
+import { Toast } from '@capacitor/toast';
+import type { AlertOptions, DialogPort } from '../../shell/ports';
+
+/** The system's own alert, confirmation and toast. */
+export class NativeDialogs implements DialogPort {
+  constructor(private readonly doc: Document = document) {}
+
+  alert(text: string, title: string, button: string, options?: AlertOptions): void {
+    Dialog.alert({ title, message: text, buttonTitle: button }).then(
+      () => {
+        if (options?.focus) this.doc.getElementById(options.focus)?.focus();
+      },
+      () => {},
+    );
+  }
+
+  async confirm(message: string, title: string, labels: [string, string]): Promise<number> {
+    try {
+      // The plugin's cancel button is the first, its OK button the second.
+      const { value } = await Dialog.confirm({
+        title,
+        message,
+        cancelButtonTitle: labels[0],
+        okButtonTitle: labels[1],
+      });
+      return value ? 2 : 1;
+    } catch {
+      return 0;
+    }
+  }
+
+  async toast(text: string, duration: 'short' | 'long'): Promise<void> {
+    await Toast.show({ text, duration, position: 'center' });
+  }
+}

@@ -1,0 +1,39 @@
+import type { DialogPort, PushEventAndroid, PushNotificationIOS, Ports } from '../../shell/ports';
+import type { Settings } from '../../shell/settings';
+import { WebDevice } from './device';
+import { FetchHttp } from './http';
+import { WebPicker } from './picker';
+import { WebProtectedStore } from './protected-store';
+import { browserTimers } from './timers';
+
+/** Device events that a browser cannot make, for builds with test hooks. */
+export interface WebTestHooks {
+  resume(event?: unknown): void;
+  offline(): void;
+  pushAndroid(event: PushEventAndroid): void;
+  pushIOS(notification: PushNotificationIOS): void;
+}
+
+export type WebPorts = Ports & { testHooks: WebTestHooks };
+
+/** The web build's ports; its dialogs are the app's own, made by the view layer. */
+export function createWebPorts(settings: Settings, dialogs: DialogPort): WebPorts {
+  const device = new WebDevice({ platform: settings.devicePlatform, uidDomain: settings.firmWebDomain });
+  return {
+    http: new FetchHttp(),
+    timers: browserTimers,
+    store: new WebProtectedStore(),
+    device,
+    dialogs,
+    picker: new WebPicker(),
+    testHooks: {
+      resume: (event) => device.emitResume(event),
+      offline: () => device.emitOffline(),
+      pushAndroid: (event) => device.pushAndroid(event),
+      pushIOS: (notification) => device.pushIOS(notification),
+    },
+  };
+}
+
+export { FetchHttp, WebDevice, WebPicker, WebProtectedStore, browserTimers };
+export { MemoryProtectedStore } from './memory-store';

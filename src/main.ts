@@ -9,7 +9,7 @@ import { html, render } from 'lit-html';
 import { createAbout } from './account/about';
 import { createLogin } from './account/login';
 import { createLostLogins } from './account/lostLogins';
-import { isNative } from './platform';
+import { isNative, loadNativePorts } from './platform';
 import { createWebPorts, type WebTestHooks } from './platform/web';
 import { aboutView } from './screens/account/about-view';
 import { loginView } from './screens/account/login-view';
@@ -73,8 +73,7 @@ async function start(): Promise<void> {
   let ports: Ports;
   let hooks: WebTestHooks | undefined;
   if (isNative()) {
-    const native = await import('./platform/native');
-    ports = native.createNativePorts(settings);
+    ports = await loadNativePorts(settings);
   } else {
     const web = createWebPorts(settings, dialogs);
     ports = web;

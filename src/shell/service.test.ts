@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseBody } from '../../standin/protocol';
 import { bodyKeys, METHODS, UPDATE_RECORD } from './methods';
 import { CONTENT_TYPE, writeBody } from './service';
 import { flush, makeRig, readBody, stubScreens } from './testing';
@@ -16,6 +17,16 @@ describe('the request body', () => {
       ['UserName', 'jan'],
       ['message', tricky],
     ]);
+  });
+
+  it('round-trips through the stand-in parser to the same text', () => {
+    const message = 'Hij zei "kom"\\ en\r\nging\u0007 naar de Cliënt \u2028';
+    const pairs: [string, string][] = [
+      ['UserName', 'jan'],
+      ['Password', 'p\\"w'],
+      ['message', message],
+    ];
+    expect(parseBody(writeBody(pairs))).toEqual({ ok: true, pairs });
   });
 
   it('sends a prefix of the update record with every unfilled key empty', () => {

@@ -35,6 +35,19 @@ declare global {
   }
 }
 
+const scrolled = new Map<string, number>();
+
+/** A screen that asked to be scrolled to the top is, once rendered. */
+function followScrollRequests(app: App): void {
+  for (const [screen, token] of app.scrollTokens) {
+    if (scrolled.get(screen) === token) continue;
+    const element = document.getElementById(screen);
+    if (!element) continue;
+    scrolled.set(screen, token);
+    element.scrollTop = 0;
+  }
+}
+
 async function start(): Promise<void> {
   const settings = __SETTINGS__;
   const root = document.getElementById('root') as HTMLElement;
@@ -60,6 +73,7 @@ async function start(): Promise<void> {
     scheduled = false;
     if (!app) return;
     render(shellView(app, dialogs), root);
+    followScrollRequests(app);
     afterRender();
     document.documentElement.classList.toggle('booting', !app.pageVisible);
     if (dialogs.pendingFocus && dialogs.dialogs.length === 0) {

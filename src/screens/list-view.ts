@@ -37,7 +37,8 @@ function controllerFor(app: App, list: GroupedList<unknown>): Controller {
   let c = controllers.get(list.id);
   if (c) return c;
   const created: Controller = {
-    rows: list.rows,
+    // Empty, so the first render sets the count even when the records came before it.
+    rows: [],
     version: -1,
     pull: 0,
     virtualizer: new Virtualizer<HTMLElement, HTMLElement>({

@@ -160,7 +160,9 @@ const backIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5
 const brandIcon = html`<img src="./brand/orvenda-mark.svg" alt="" width="28" height="28" />`;
 
 function tabIcon(id: string): TemplateResult {
-  const path = TAB_ICONS[id.replace(/^(client|B2B)/, '').replace(/AssignmentIcon$|Icon$/, '').toLowerCase()] ?? TAB_ICONS.general;
+  // The agent's "clientAssignmentIcon" is the client tab itself, not a client-strip prefix.
+  const name = id.replace(/AssignmentIcon$|Icon$/, '').toLowerCase();
+  const path = TAB_ICONS[name] ?? TAB_ICONS[name.replace(/^(client|b2b)/, '')] ?? TAB_ICONS.general;
   return html`<svg viewBox="0 0 24 24"><path d=${path as string} fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 

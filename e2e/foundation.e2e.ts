@@ -122,7 +122,7 @@ describe('lost logins', () => {
     const page = await open();
     await page.locator('#sendLoginsEmail').fill(address);
     await page.locator('#sendLoginsLabel').click();
-    expect(await toastShown(page)).toBe(toast);
+    await toastShown(page, toast);
     await onScreen(page, 'loginView');
     await page.locator('#lostLoginsLink').click();
     await onScreen(page, 'lostLoginsView');

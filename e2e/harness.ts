@@ -103,10 +103,9 @@ export async function answerAlert(page: Page, button = 'OK'): Promise<void> {
   await page.locator('[role="alertdialog"]').last().getByRole('button', { name: button, exact: true }).click();
 }
 
-export async function toastShown(page: Page): Promise<string> {
-  const toast = page.locator('[role="status"]').last();
-  await toast.waitFor({ state: 'visible' });
-  return (await toast.textContent()) ?? '';
+/** Waits for a toast with exactly this text. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.getByRole('status').getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
 /** Waits until the screen is the one shown. */

@@ -110,10 +110,7 @@ export function calendarTimes(dateForAgenda: Date | undefined, dateField: string
 
 export function createAppointmentForms(app: App, kept: AgentKept, state: AppointmentState = emptyAppointment(), none: NoAppointmentState = { noAppointmentReason: '' }) {
   function hideFrame(): void {
-    app.layouts.footerShown = false;
-    const h = app.layouts.headers.agent;
-    h.back = false;
-    h.drawer = false;
+    app.layouts.showAsForm('agent');
   }
 
   function backToAppointment(): void {

@@ -97,10 +97,7 @@ export function createLateReportForm(app: App, kept: AgentKept, state: LateRepor
   }
 
   function addLateReportViewBeforeShow(): void {
-    app.layouts.footerShown = false;
-    const h = app.layouts.headers.agent;
-    h.back = false;
-    h.drawer = false;
+    app.layouts.showAsForm('agent');
     addLateReportClick();
     app.scrollToTop('addLateReportView');
   }

@@ -26,10 +26,7 @@ export function createValuesForm(app: App, kept: AgentKept, state: ValuesState =
   }
 
   function addValuesViewBeforeShow(): void {
-    app.layouts.footerShown = false;
-    const h = app.layouts.headers.agent;
-    h.back = false;
-    h.drawer = false;
+    app.layouts.showAsForm('agent');
     addValuesClick();
     app.scrollToTop('addValuesView');
   }

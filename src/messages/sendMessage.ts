@@ -53,10 +53,7 @@ export function createSendMessage(app: App, screen: SendMessageScreen, reference
   }
 
   function sendMessageViewBeforeShow(): void {
-    app.layouts.footerShown = false;
-    const h = app.layouts.headers[own.layout];
-    h.back = false;
-    h.drawer = false;
+    app.layouts.showAsForm(own.layout);
     app.scrollToTop(screen);
   }
 

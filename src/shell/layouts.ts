@@ -137,6 +137,14 @@ export class LayoutState {
     this.headers = headers;
   }
 
+  /** A full-screen form: no tab strip, no back and no drawer button. */
+  showAsForm(layout: LayoutName): void {
+    this.footerShown = false;
+    const h = this.headers[layout];
+    h.back = false;
+    h.drawer = false;
+  }
+
   strip(name: StripName): TabStripState {
     return this.strips[name];
   }

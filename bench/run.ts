@@ -1,0 +1,404 @@
+// npm run bench: builds the app into a temporary folder, serves it gzipped on
+// 127.0.0.1 in front of the stand-in, and prints figures from headless Chromium.
+// It asserts nothing; it exits non-zero only when a figure could not be taken.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/harness';
+import { createStandin, type Standin } from '../standin/server';
+import { startGzipFront, type GzipFront } from './gzip-front';
+
+const root = path.resolve(import.meta.dirname, '..');
+const IN_PAGE = path.join(import.meta.dirname, 'in-page.js');
+
+const CPU_RATE = 4;
+const PROFILE = 'Pixel 7';
+const LOGIN_RUNS = 7;
+const LIST_RUNS = 3;
+// Every letter of it changes the list of the 10,000 demo records.
+const SEARCH_TEXT = '1234';
+const SEARCH_ROUNDS = 2;
+const STEP_MS = 30_000;
+const LIST_MS = 60_000;
+const WATCHDOG_MS = 180_000;
+const BARE_PAGE = 'bench-bare.html';
+
+// The login form without the app: the floor any page with this form pays.
+const BARE_HTML = `<!doctype html>
+<html lang="nl">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Orvenda</title>
+  </head>
+  <body>
+    <form id="loginView">
+      <input id="username" autocomplete="username" placeholder="Gebruikersnaam" />
+      <input id="password" type="password" autocomplete="current-password" placeholder="Wachtwoord" />
+      <label><input id="remember" type="checkbox" /> Onthouden</label>
+      <button id="login" type="button">Inloggen</button>
+    </form>
+  </body>
+</html>
+`;
+
+let current = 'starting';
+let tmpDir: string | undefined;
+let standin: Standin | undefined;
+let front: GzipFront | undefined;
+let browser: Browser | undefined;
+// Errors the app threw during any run: reported, not fatal.
+const seenPageErrors = new Set<string>();
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout;
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what}: no result within ${Math.round(ms / 1000)} s`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+let cleaning: Promise<void> | undefined;
+
+/** Closes what was started, once, however many paths ask for it. */
+function cleanup(): Promise<void> {
+  cleaning ??= (async () => {
+    const quietly = (what: string, work: () => Promise<unknown> | undefined) =>
+      withTimeout(Promise.resolve(work()), 10_000, `closing ${what}`).catch((err: Error) => console.error(`bench: ${err.message}`));
+    await quietly('Chromium', () => browser?.close());
+    await quietly('the gzip front', () => front?.close());
+    await quietly('the stand-in', () => standin?.close());
+    if (tmpDir) await quietly('the build folder', () => rm(tmpDir as string, { recursive: true, force: true }));
+  })();
+  return cleaning;
+}
+
+// Once the run is given up, what is still in flight fails noisily; none of it is printed.
+let stopping = false;
+const say = (line: string) => {
+  if (!stopping) console.log(line);
+};
+
+async function buildApp(outDir: string): Promise<void> {
+  const vite = path.join(root, 'node_modules', '.bin', 'vite');
+  const env = { ...process.env, SERVICE_BASE_URL: '', TEST_HOOKS: '', DEVICE_PLATFORM: 'Android' };
+  const child = spawn(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env });
+  let output = '';
+  child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+  const code = await withTimeout(
+    new Promise<number | null>((resolve, reject) => {
+      child.on('error', reject);
+      child.on('exit', resolve);
+    }),
+    120_000,
+    'vite build',
+  ).catch((err: Error) => {
+    child.kill('SIGTERM');
+    throw err;
+  });
+  if (code !== 0) throw new Error(`vite build failed (exit ${code}):\n${output.trim()}`);
+}
+
+/** Polls an expression in the page (the app's policy forbids the eval behind page.waitForFunction). */
+async function until(page: Page, expression: string, timeoutMs: number, intervalMs: number, failure: () => string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(failure());
+    await new Promise((r) => setTimeout(r, intervalMs));
+  }
+}
+
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+async function openTab(b: Browser): Promise<Tab> {
+  const { defaultBrowserType: _ignored, ...profile } = devices[PROFILE];
+  const context = await b.newContext({ ...profile, locale: 'nl-NL' });
+  context.setDefaultTimeout(STEP_MS);
+  await context.addInitScript({ path: IN_PAGE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    seenPageErrors.add(e.message);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, errors };
+}
+
+const pageErrors = (tab: Tab) => (tab.errors.length ? ` (page errors: ${tab.errors.join('; ')})` : '');
+
+async function loginShown(tab: Tab, url: string): Promise<number> {
+  await tab.page.goto(url, { waitUntil: 'commit' });
+  await until(
+    tab.page,
+    '!!window.__bench && window.__bench.shownAt !== undefined',
+    STEP_MS,
+    50,
+    () => `the login screen did not show within ${STEP_MS / 1000} s at ${url}${pageErrors(tab)}`,
+  );
+  return (await tab.page.evaluate('window.__bench.shownAt')) as number;
+}
+
+interface Asset {
+  file: string;
+  bytes: number;
+  raw: number;
+  gzip: boolean;
+}
+
+async function loginSample(b: Browser, url: string, withAssets: boolean): Promise<{ ms: number; assets: Asset[] }> {
+  const tab = await openTab(b);
+  try {
+    const ms = await loginShown(tab, url);
+    const assets: Asset[] = [];
+    if (withAssets) {
+      const entries = (await tab.page.evaluate('window.__bench.resources()')) as { name: string; start: number; encoded: number; decoded: number }[];
+      for (const e of entries) {
+        const p = new URL(e.name).pathname;
+        if (e.start > ms || !/\.(m?js|css)$/.test(p)) continue;
+        // The Content-Length the front sent; the browser's own count if it was not seen.
+        const sent = front?.sent.get(p);
+        assets.push({ file: p.replace(/^\//, ''), bytes: sent?.bytes ?? e.encoded, raw: sent?.raw ?? e.decoded, gzip: sent?.gzip ?? false });
+      }
+    }
+    return { ms, assets };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+interface ListSample {
+  firstRows: number;
+  plainRender: number;
+  keys: number[];
+  plainKeys: number[];
+  unchanged: number;
+  items: number;
+  elements: number;
+  itemsAfterSearch: number;
+  plainRows: number;
+  plainElements: number;
+}
+
+/** Types SEARCH_TEXT letter by letter, SEARCH_ROUNDS times, clearing the field in between; one figure per letter. */
+async function typeTimed(page: Page, rootSelector: string, field: string): Promise<{ keys: number[]; unchanged: number }> {
+  const keys: number[] = [];
+  let unchanged = 0;
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    await page.fill(field, '');
+    await page.focus(field);
+    await page.waitForTimeout(300);
+    await page.evaluate(`window.__bench.timeKeys(${JSON.stringify(rootSelector)})`);
+    for (let i = 0; i < SEARCH_TEXT.length; i++) {
+      await page.keyboard.type(SEARCH_TEXT[i] as string);
+      await until(page, `window.__bench.keys.length >= ${i + 1}`, 10_000, 20, () => `keystroke ${i + 1} in ${field}: no frame within 10 s`);
+      // Lets trailing work of this keystroke settle before the next one.
+      await page.waitForTimeout(250);
+    }
+    const r = (await page.evaluate('(window.__bench.stopKeys(), { keys: window.__bench.keys, unchanged: window.__bench.unchanged })')) as {
+      keys: number[];
+      unchanged: number;
+    };
+    keys.push(...r.keys);
+    unchanged += r.unchanged;
+  }
+  return { keys, unchanged };
+}
+
+async function listSample(b: Browser, url: string): Promise<ListSample> {
+  const tab = await openTab(b);
+  const { page } = tab;
+  try {
+    await loginShown(tab, url);
+    let request: { url: string; headers: Record<string, string>; body: string } | undefined;
+    page.on('request', (r) => {
+      if (!request && new URL(r.url()).pathname.endsWith('/getAgentAssignments')) {
+        request = { url: r.url(), headers: { 'Content-Type': r.headers()['content-type'] ?? '' }, body: r.postData() ?? '' };
+      }
+    });
+    await page.fill('#username', 'agent10k');
+    await page.fill('#password', 'demo');
+    await page.evaluate('window.__bench.armFirstRow()');
+    await page.click('#login');
+    await until(
+      page,
+      'window.__bench.firstRowAt !== undefined',
+      LIST_MS,
+      100,
+      () =>
+        `no visible #agentHomeView [data-item] within ${LIST_MS / 1000} s after logging in as agent10k` +
+        (request ? '' : ' (getAgentAssignments was never requested)') +
+        pageErrors(tab),
+    );
+    const firstRowAt = (await page.evaluate('window.__bench.firstRowAt')) as number;
+    const replyEnd = (await page.evaluate(`window.__bench.replyEnd('/getAgentAssignments', ${firstRowAt})`)) as number | undefined;
+    if (replyEnd === undefined || !request) throw new Error('the getAgentAssignments reply was not seen before the first rows');
+
+    await page.waitForTimeout(500);
+    const count = (selector: string) => page.evaluate(`document.querySelectorAll(${JSON.stringify(selector)}).length`) as Promise<number>;
+    const items = await count('#agentHomeView [data-item]');
+    const elements = await count('#agentHomeView *');
+
+    const typed = await typeTimed(page, '#agentHomeView', '#agentHomeView input[type=search][data-list-search]');
+    const itemsAfterSearch = await count('#agentHomeView [data-item]');
+
+    const plain = (await withTimeout(
+      page.evaluate(`window.__bench.plainRender(${JSON.stringify(request)})`),
+      LIST_MS,
+      'the plain render',
+    )) as { ms: number; rows: number; elements: number };
+    const plainTyped = await typeTimed(page, '#benchPlain', '#benchPlainSearch');
+
+    return {
+      firstRows: firstRowAt - replyEnd,
+      plainRender: plain.ms,
+      keys: typed.keys,
+      plainKeys: plainTyped.keys,
+      unchanged: typed.unchanged + plainTyped.unchanged,
+      items,
+      elements,
+      itemsAfterSearch,
+      plainRows: plain.rows,
+      plainElements: plain.elements,
+    };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+const ms = (x: number) => `${x < 10 ? x.toFixed(1) : Math.round(x)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const pad = (s: string, n: number) => s.padEnd(n);
+const LABEL = 50;
+const row = (label: string, ...cols: string[]) => say(pad(label, LABEL) + cols.map((c) => c.padStart(11)).join(''));
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const failures: string[] = [];
+
+  current = 'building the app';
+  tmpDir = await mkdtemp(path.join(os.tmpdir(), 'orvenda-bench-'));
+  const outDir = path.join(tmpDir, 'app');
+  await buildApp(outDir);
+  await writeFile(path.join(outDir, BARE_PAGE), BARE_HTML);
+
+  current = 'starting the servers and Chromium';
+  standin = await createStandin({ port: 0, staticDir: outDir });
+  front = await startGzipFront(standin.url);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Our own handlers close it, then the servers and the build folder.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+
+  say(`Orvenda benchmarks: Chromium ${browser.version()} headless, CPU throttling ${CPU_RATE}× (CDP), ${PROFILE} profile`);
+  say('Production build served gzipped from 127.0.0.1; a fresh browser context for every run.');
+
+  const appUrl = front.url;
+  const bareUrl = front.url + BARE_PAGE;
+
+  say('');
+  row('Login screen', 'app', 'bare page', 'ratio');
+  try {
+    current = 'the login screen (warm-up)';
+    await loginSample(browser, appUrl, false);
+    await loginSample(browser, bareUrl, false);
+    const app: number[] = [];
+    const bare: number[] = [];
+    let assets: Asset[] = [];
+    for (let i = 0; i < LOGIN_RUNS; i++) {
+      current = `the login screen, run ${i + 1} of ${LOGIN_RUNS}`;
+      const a = await loginSample(browser, appUrl, i === 0);
+      if (i === 0) assets = a.assets;
+      app.push(a.ms);
+      bare.push((await loginSample(browser, bareUrl, false)).ms);
+    }
+    const js = assets.filter((a) => /\.m?js$/.test(a.file));
+    const css = assets.filter((a) => a.file.endsWith('.css'));
+    const sum = (xs: Asset[], k: 'bytes' | 'raw') => xs.reduce((n, a) => n + a[k], 0);
+    row(`  navigation start to shown, median of ${LOGIN_RUNS}`, ms(median(app)), ms(median(bare)), ratio(median(app), median(bare)));
+    row('  JS + CSS transferred before it shows (gzip)', kb(sum(assets, 'bytes')));
+    for (const a of [...assets].sort((x, y) => y.bytes - x.bytes)) {
+      row(`    ${a.file}`, kb(a.bytes), ...(a.gzip ? [] : ['not gzipped']));
+    }
+    const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
+    say(`    JS ${kb(sum(js, 'bytes'))} (${files(js.length)}), CSS ${kb(sum(css, 'bytes'))} (${files(css.length)}); ${kb(sum(assets, 'raw'))} uncompressed`);
+  } catch (err) {
+    failures.push(`login screen: ${(err as Error).message}`);
+    say(`  not measured: ${(err as Error).message}`);
+  }
+
+  say('');
+  row(`Agent list, 10,000 records, ${LIST_RUNS} logins as agent10k`, 'app', 'plain DOM', 'ratio');
+  try {
+    const samples: ListSample[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      current = `the agent list, run ${i + 1} of ${LIST_RUNS}`;
+      samples.push(await listSample(browser, appUrl));
+    }
+    const all = (f: (s: ListSample) => number[]) => samples.flatMap(f);
+    const first = median(all((s) => [s.firstRows]));
+    const plain = median(all((s) => [s.plainRender]));
+    const keys = median(all((s) => s.keys));
+    const plainKeys = median(all((s) => s.plainKeys));
+    const last = samples[samples.length - 1] as ListSample;
+    row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
+    row(`  one search keystroke, median of ${all((s) => s.keys).length}`, ms(keys), ms(plainKeys), ratio(keys, plainKeys));
+    row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
+    row('  elements (under #agentHomeView / the plain list)', String(last.elements), String(last.plainElements));
+    const unchanged = samples.reduce((n, s) => n + s.unchanged, 0);
+    say(`    plain DOM: the same reply parsed and built as one innerHTML, rows hidden by a filter in the same page`);
+    say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
+    if (unchanged) say(`    ${unchanged} keystrokes left the DOM unchanged; timed to the frame after the input`);
+  } catch (err) {
+    failures.push(`agent list: ${(err as Error).message}`);
+    say(`  not measured: ${(err as Error).message}`);
+  }
+
+  say('');
+  for (const e of seenPageErrors) say(`Page error during a run: ${e}`);
+  say(`Finished in ${Math.round((Date.now() - started) / 1000)} s.`);
+  for (const f of failures) if (!stopping) console.error(`bench: ${f}`);
+  return failures.length ? 1 : 0;
+}
+
+/** Stops the run from outside main(): whatever main() still does is dropped. */
+function stop(message: string, code: number): void {
+  if (stopping) return;
+  stopping = true;
+  console.error(`bench: ${message}`);
+  void cleanup().finally(() => process.exit(code));
+}
+
+const watchdog = setTimeout(() => stop(`gave up after ${WATCHDOG_MS / 1000} s during: ${current}`, 1), WATCHDOG_MS);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stop(`stopped by ${signal}`, 130));
+
+main()
+  .catch((err: Error) => {
+    if (!stopping) console.error(`bench: could not run (${current}): ${err.message}`);
+    return 1;
+  })
+  .then(async (code) => {
+    if (stopping) return;
+    clearTimeout(watchdog);
+    await cleanup();
+    process.exit(code);
+  });

@@ -1,10 +1,4 @@
 // Wires the device, the app and the views together.
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, render } from 'lit-html';
 import { createAbout } from './account/about';
 import { createLogin } from './account/login';
@@ -58,8 +52,6 @@ async function start(): Promise<void> {
     return;
   }
 
-  initialize({ mode: 'md', animated: false });
-  for (const define of [defineApp, defineHeader, defineToolbar, defineBadge, defineSpinner]) define();
 
   let scheduled = false;
   let app: App | undefined;
@@ -120,6 +112,8 @@ async function start(): Promise<void> {
   }
 
   await onLoad(app);
+  // The login screen needs none of Ionic's code; fetch it once that screen is up.
+  setTimeout(() => void import('./screens/ionic').then((m) => m.defineIonic()), 0);
 }
 
 void start();

@@ -1,11 +1,16 @@
 // Which side the app runs on. The native adapters load on demand, so the web
 // bundle never carries the plugins.
-import { Capacitor } from '@capacitor/core';
 import type { Ports } from '../shell/ports';
 import type { Settings } from '../shell/settings';
 
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/** The native shell injects its bridge before any script runs, so the web build needs no Capacitor code to ask. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
 }
 
 export async function loadNativePorts(settings: Settings): Promise<Ports> {

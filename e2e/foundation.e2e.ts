@@ -36,6 +36,19 @@ describe('login', () => {
     await onScreen(page, 'loginView');
   });
 
+  it.each([
+    ['klant', ['clientExtraIcon', 'clientExtraView'], ['clientAccountIcon', 'clientAccountView'], ['clientMessageIcon', 'clientMessagesView'], ['clientContactIcon', 'clientContactView'], ['clientStatusIcon', 'clientHomeView']],
+    ['b2b', ['B2BAddProductIcon', 'B2BProductsView'], ['B2BAccountIcon', 'B2BAccountView'], ['B2BContactIcon', 'B2BContactView'], ['B2BStatusIcon', 'B2BHomeView']],
+  ])('%s: every list tab opens its screen and selects itself', async (user, ...tabs) => {
+    const { page } = s;
+    await login(page, user);
+    for (const [tab, screen] of tabs as [string, string][]) {
+      await page.locator(`#${tab}`).click();
+      await onScreen(page, screen);
+      await expect(page.locator(`#${tab}`).getAttribute('aria-selected')).resolves.toBe('true');
+    }
+  });
+
   it('refuses wrong credentials with the exact alert and stays', async () => {
     const { page } = s;
     await login(page, 'agent', 'fout');

@@ -21,12 +21,15 @@ function entryScreen(app: App, name: string, layout: LayoutName, drawer: DrawerN
   });
 }
 
+export const CLIENT_LIST_SCREENS = ['clientHomeView', 'clientExtraView', 'clientAccountView', 'clientMessagesView', 'clientContactView'] as const;
+export const B2B_LIST_SCREENS = ['B2BHomeView', 'B2BProductsView', 'B2BAccountView', 'B2BContactView'] as const;
+
 export function registerClientEntry(app: App): void {
-  entryScreen(app, 'clientHomeView', 'client', 'clientMenuDrawer', 'clientAssignmentTabStrip');
+  for (const name of CLIENT_LIST_SCREENS) entryScreen(app, name, 'client', 'clientMenuDrawer', 'clientAssignmentTabStrip');
   entryScreen(app, 'clientNoEmailView', 'clientNoEmail', 'clientMenuDrawer');
   entryScreen(app, 'clientAgreementView', 'clientAgreement', 'clientMenuDrawer');
 }
 
 export function registerB2BEntry(app: App): void {
-  entryScreen(app, 'B2BHomeView', 'B2B', 'B2BMenuDrawer', 'B2BAssignmentTabStrip');
+  for (const name of B2B_LIST_SCREENS) entryScreen(app, name, 'B2B', 'B2BMenuDrawer', 'B2BAssignmentTabStrip');
 }

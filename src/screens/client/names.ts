@@ -1,1 +1,9 @@
-export const CLIENT_ENTRY_SCREENS = ['clientHomeView', 'clientNoEmailView', 'clientAgreementView'] as const;
+export const CLIENT_ENTRY_SCREENS = [
+  'clientHomeView',
+  'clientExtraView',
+  'clientAccountView',
+  'clientMessagesView',
+  'clientContactView',
+  'clientNoEmailView',
+  'clientAgreementView',
+] as const;

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { checkServiceBaseUrl, settingsFromEnv } from './src/shell/settings';
+import { checkServiceBaseUrl, settingsFromEnv } from './src/shell/settings.ts';
 
 const settings = settingsFromEnv(process.env);
 const refused = checkServiceBaseUrl(settings.serviceBaseUrl);

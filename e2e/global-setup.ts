@@ -1,12 +1,13 @@
 // Builds the app once with the test hooks, for both platform branches.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { testBuildDir } from './build-dir';
 
 export default function setup(): void {
   const root = path.resolve(import.meta.dirname, '..');
   for (const [platform, outDir] of [
-    ['Android', 'dist-test'],
-    ['iOS', 'dist-test-ios'],
+    ['Android', testBuildDir('Android')],
+    ['iOS', testBuildDir('iOS')],
   ] as const) {
     const r = spawnSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/server';
+import { testBuildDir } from './build-dir';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -46,7 +47,7 @@ export async function openApp(options: { profile?: Profile; platform?: 'Android'
   const standin = await createStandin({
     port: 0,
     testFaults: true,
-    staticDir: path.join(root, options.platform === 'iOS' ? 'dist-test-ios' : 'dist-test'),
+    staticDir: path.join(root, testBuildDir(options.platform ?? 'Android')),
   });
   const b = await sharedBrowser();
   const { defaultBrowserType: _ignored, ...profile } = devices[options.profile ?? 'Pixel 7'];

@@ -1,9 +1,7 @@
-export const CLIENT_ENTRY_SCREENS = [
-  'clientHomeView',
-  'clientExtraView',
-  'clientAccountView',
-  'clientMessagesView',
-  'clientContactView',
-  'clientNoEmailView',
-  'clientAgreementView',
-] as const;
+// The client's screens, by area; their code loads when the first of them is opened.
+export const CLIENT_TRACKING_SCREENS = ['clientHomeView'] as const;
+export const CLIENT_ACCOUNT_SCREENS = ['clientAccountView', 'clientContactView', 'clientNoEmailView', 'clientAgreementView'] as const;
+export const CLIENT_EXTRA_SCREENS = ['clientExtraView'] as const;
+export const CLIENT_MESSAGE_SCREENS = ['clientMessagesView'] as const;
+
+export const CLIENT_ENTRY_SCREENS = [...CLIENT_TRACKING_SCREENS, ...CLIENT_ACCOUNT_SCREENS, ...CLIENT_EXTRA_SCREENS, ...CLIENT_MESSAGE_SCREENS] as const;

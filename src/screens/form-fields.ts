@@ -1,0 +1,124 @@
+// Form fields by kind, each in its error row `<name>_Error` when it has one.
+// One mechanism for every form: the row shows the mark as its border colour and
+// carries data-invalid while marked; the control carries the field's name as id.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { live } from 'lit-html/directives/live.js';
+import type { App } from '../shell/app';
+import '../styles/forms.css';
+import { on } from './views';
+import { onOffSwitch, valueOf } from './widgets';
+
+export interface FieldRow {
+  /** The control's id (the field's name). */
+  id: string;
+  label?: string;
+  hidden?: boolean;
+  /** Whether the row is `<id>_Error`, marked through `app.errors`. */
+  errorRow?: boolean;
+  hint?: string;
+}
+
+/** The row around a control: label, control, hint; marked when the app's error marks say so. */
+export function fieldRow(app: App, row: FieldRow, control: TemplateResult): TemplateResult {
+  const marked = row.errorRow ? app.errors.isMarked(row.id) : false;
+  return html`<div
+    class="field-row${marked ? ' invalid' : ''}"
+    id=${ifDefined(row.errorRow ? `${row.id}_Error` : undefined)}
+    data-invalid=${ifDefined(row.errorRow && marked ? 'true' : undefined)}
+    style=${ifDefined(row.errorRow ? `border-color:${app.errors.borderOf(row.id)}` : undefined)}
+    ?hidden=${row.hidden ?? false}
+  >
+    ${row.label ? html`<label class="form-label" for=${row.id}>${row.label}</label>` : nothing}
+    ${control}
+    ${row.hint ? html`<p class="form-hint">${row.hint}</p>` : nothing}
+  </div>`;
+}
+
+export interface InputOptions {
+  type?: 'text' | 'email' | 'password' | 'tel' | 'date' | 'time';
+  maxlength?: number;
+  placeholder?: string;
+  autocomplete?: string;
+  onBlur?: () => void;
+}
+
+export function textInput(app: App, id: string, value: string, change: (value: string) => void, o: InputOptions = {}): TemplateResult {
+  return html`<input
+    type=${o.type ?? 'text'}
+    id=${id}
+    name=${id}
+    maxlength=${ifDefined(o.maxlength)}
+    placeholder=${ifDefined(o.placeholder)}
+    autocomplete=${ifDefined(o.autocomplete)}
+    .value=${live(value)}
+    @input=${on(app, (e: Event) => change(valueOf(e)))}
+    @blur=${on(app, () => o.onBlur?.())}
+  />`;
+}
+
+/** Keeps digits only, whatever is typed or pasted. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function numericInput(app: App, id: string, value: string, change: (value: string) => void, o: Omit<InputOptions, 'type'> = {}): TemplateResult {
+  return html`<input
+    type="text"
+    inputmode="numeric"
+    id=${id}
+    name=${id}
+    maxlength=${ifDefined(o.maxlength)}
+    placeholder=${ifDefined(o.placeholder)}
+    .value=${live(value)}
+    @input=${on(app, (e: Event) => {
+      const input = e.target as HTMLInputElement;
+      const digits = digitsOnly(input.value);
+      if (digits !== input.value) input.value = digits;
+      change(digits);
+    })}
+    @blur=${on(app, () => o.onBlur?.())}
+  />`;
+}
+
+export function textArea(app: App, id: string, value: string, change: (value: string) => void, o: { maxlength?: number; rows?: number; placeholder?: string } = {}): TemplateResult {
+  return html`<textarea
+    id=${id}
+    name=${id}
+    rows=${o.rows ?? 5}
+    maxlength=${ifDefined(o.maxlength)}
+    placeholder=${ifDefined(o.placeholder)}
+    .value=${live(value)}
+    @input=${on(app, (e: Event) => change(valueOf(e)))}
+  ></textarea>`;
+}
+
+export interface Choice {
+  value: string;
+  text: string;
+}
+
+export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void): TemplateResult {
+  return html`<select id=${id} name=${id} @change=${on(app, (e: Event) => change(valueOf(e)))}>
+    ${choices.map((c) => html`<option value=${c.value} .selected=${live(c.value === value)}>${c.text}</option>`)}
+  </select>`;
+}
+
+export function multiChoiceList(app: App, id: string, choices: readonly Choice[], values: readonly string[], change: (values: string[]) => void): TemplateResult {
+  return html`<select multiple id=${id} name=${id} @change=${on(app, (e: Event) => change(Array.from((e.target as HTMLSelectElement).selectedOptions, (o) => o.value)))}>
+    ${choices.map((c) => html`<option value=${c.value} .selected=${live(values.includes(c.value))}>${c.text}</option>`)}
+  </select>`;
+}
+
+/** Two buttons of which one is chosen (`aria-pressed`). */
+export function twoButtonChoice(app: App, id: string, options: readonly [Choice, Choice], value: string, choose: (value: string) => void, label?: string): TemplateResult {
+  return html`<div class="two-choice" id=${id} role="group" aria-label=${ifDefined(label)}>
+    ${options.map(
+      (o) => html`<button type="button" class="two-choice-button" data-value=${o.value} aria-pressed=${o.value === value ? 'true' : 'false'} @click=${on(app, () => choose(o.value))}>
+        ${o.text}
+      </button>`,
+    )}
+  </div>`;
+}
+
+export { onOffSwitch };

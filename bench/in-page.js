@@ -82,9 +82,9 @@
     },
   );
 
-  B.armFirstRow = () =>
+  B.armFirstRow = (selector = '#agentHomeView [data-item]') =>
     watch(
-      () => visible(document.querySelector('#agentHomeView [data-item]')),
+      () => visible(document.querySelector(selector)),
       (t) => {
         B.firstRowAt = t;
       },
@@ -161,12 +161,23 @@
 #benchPlain input{position:sticky;top:0;display:block;width:100%;box-sizing:border-box;height:44px;font-size:16px}
 #benchPlain h3{margin:0;height:40px;line-height:40px;padding:0 16px;font-size:13px;text-transform:uppercase}
 #benchPlain .bp{height:88px;box-sizing:border-box;padding:10px 16px;border-bottom:1px solid #ddd}
-#benchPlain .bp b,#benchPlain .bp span{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`;
+#benchPlain .bp b,#benchPlain .bp span{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+#benchPlain .bp.steps{height:112px;display:flex}
+#benchPlain .bp.steps>div{flex:1;min-width:0;text-align:center}`;
 
   const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-  /** The whole reply as plain DOM: parse, group, one innerHTML into a detached box, attach, first frame. */
-  B.plainRender = async (request) => {
+  /** A client's or partner's item: three numbered steps with two lines each. */
+  const stepsRow = (r) =>
+    '<div class="bp steps">' +
+    [1, 2, 3].map((n) => `<div><b>${n}</b><span>${esc(r[`step${n}Line1`])}</span><span>${esc(r[`step${n}Line2`])}</span></div>`).join('') +
+    '</div>';
+
+  /**
+   * The whole reply as plain DOM: parse, group, one innerHTML into a detached box, attach, first frame.
+   * `progress` lists (client, partner) have no totals record and put their groups in descending order.
+   */
+  B.plainRender = async (request, progress = false) => {
     const res = await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
     const text = await res.text();
     const style = document.createElement('style');
@@ -174,7 +185,7 @@
     document.head.appendChild(style);
 
     const t0 = performance.now();
-    const records = JSON.parse(text).slice(1);
+    const records = progress ? JSON.parse(text) : JSON.parse(text).slice(1);
     const groups = new Map();
     for (const r of records) {
       const key = String(r.group);
@@ -183,10 +194,15 @@
       g.records.push(r);
     }
     const sorted = [...groups.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    if (progress) sorted.reverse();
     let html = '<input type="search" id="benchPlainSearch" placeholder="Zoek...">';
     for (const g of sorted) {
       html += `<section><h3>${esc(g.title)}</h3>`;
       for (const r of g.records) {
+        if (progress) {
+          html += stepsRow(r);
+          continue;
+        }
         const appointment = r.appointment ? esc(r.appointment) : 'Niet ingepland';
         html += `<div class="bp"><b>${esc(r.objectAddress)}</b><span>${esc(r.objectPostcode)} ${esc(r.objectCity)}</span><span>Afspraak: ${appointment}</span></div>`;
       }

@@ -22,7 +22,7 @@ const SEARCH_TEXT = '1234';
 const SEARCH_ROUNDS = 2;
 const STEP_MS = 30_000;
 const LIST_MS = 60_000;
-const WATCHDOG_MS = 180_000;
+const WATCHDOG_MS = 300_000;
 const BARE_PAGE = 'bench-bare.html';
 
 // The login form without the app: the floor any page with this form pays.
@@ -215,20 +215,32 @@ async function typeTimed(page: Page, rootSelector: string, field: string): Promi
   return { keys, unchanged };
 }
 
-async function listSample(b: Browser, url: string): Promise<ListSample> {
+/** Whose list is measured: the agent's, or a client's or partner's list of progress items. */
+interface ListTarget {
+  user: string;
+  method: string;
+  screen: string;
+  progress: boolean;
+  search: boolean;
+}
+
+const AGENT_LIST: ListTarget = { user: 'agent10k', method: 'getAgentAssignments', screen: 'agentHomeView', progress: false, search: true };
+
+async function listSample(b: Browser, url: string, target: ListTarget = AGENT_LIST): Promise<ListSample> {
   const tab = await openTab(b);
   const { page } = tab;
+  const { user, method, screen } = target;
   try {
     await loginShown(tab, url);
     let request: { url: string; headers: Record<string, string>; body: string } | undefined;
     page.on('request', (r) => {
-      if (!request && new URL(r.url()).pathname.endsWith('/getAgentAssignments')) {
+      if (!request && new URL(r.url()).pathname.endsWith(`/${method}`)) {
         request = { url: r.url(), headers: { 'Content-Type': r.headers()['content-type'] ?? '' }, body: r.postData() ?? '' };
       }
     });
-    await page.fill('#username', 'agent10k');
+    await page.fill('#username', user);
     await page.fill('#password', 'demo');
-    await page.evaluate('window.__bench.armFirstRow()');
+    await page.evaluate(`window.__bench.armFirstRow(${JSON.stringify(`#${screen} [data-item]`)})`);
     await page.click('#login');
     await until(
       page,
@@ -236,28 +248,29 @@ async function listSample(b: Browser, url: string): Promise<ListSample> {
       LIST_MS,
       100,
       () =>
-        `no visible #agentHomeView [data-item] within ${LIST_MS / 1000} s after logging in as agent10k` +
-        (request ? '' : ' (getAgentAssignments was never requested)') +
+        `no visible #${screen} [data-item] within ${LIST_MS / 1000} s after logging in as ${user}` +
+        (request ? '' : ` (${method} was never requested)`) +
         pageErrors(tab),
     );
     const firstRowAt = (await page.evaluate('window.__bench.firstRowAt')) as number;
-    const replyEnd = (await page.evaluate(`window.__bench.replyEnd('/getAgentAssignments', ${firstRowAt})`)) as number | undefined;
-    if (replyEnd === undefined || !request) throw new Error('the getAgentAssignments reply was not seen before the first rows');
+    const replyEnd = (await page.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined;
+    if (replyEnd === undefined || !request) throw new Error(`the ${method} reply was not seen before the first rows`);
 
     await page.waitForTimeout(500);
     const count = (selector: string) => page.evaluate(`document.querySelectorAll(${JSON.stringify(selector)}).length`) as Promise<number>;
-    const items = await count('#agentHomeView [data-item]');
-    const elements = await count('#agentHomeView *');
+    const items = await count(`#${screen} [data-item]`);
+    const elements = await count(`#${screen} *`);
 
-    const typed = await typeTimed(page, '#agentHomeView', '#agentHomeView input[type=search][data-list-search]');
-    const itemsAfterSearch = await count('#agentHomeView [data-item]');
+    const none = { keys: [] as number[], unchanged: 0 };
+    const typed = target.search ? await typeTimed(page, `#${screen}`, `#${screen} input[type=search][data-list-search]`) : none;
+    const itemsAfterSearch = await count(`#${screen} [data-item]`);
 
     const plain = (await withTimeout(
-      page.evaluate(`window.__bench.plainRender(${JSON.stringify(request)})`),
+      page.evaluate(`window.__bench.plainRender(${JSON.stringify(request)}, ${target.progress})`),
       LIST_MS,
       'the plain render',
     )) as { ms: number; rows: number; elements: number };
-    const plainTyped = await typeTimed(page, '#benchPlain', '#benchPlainSearch');
+    const plainTyped = target.search ? await typeTimed(page, '#benchPlain', '#benchPlainSearch') : none;
 
     return {
       firstRows: firstRowAt - replyEnd,
@@ -271,6 +284,93 @@ async function listSample(b: Browser, url: string): Promise<ListSample> {
       plainRows: plain.rows,
       plainElements: plain.elements,
     };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+const WIZARD_ROUNDS = 6;
+
+// Times a tap: from the click on `tap` until the frame that shows `shown` has been rendered.
+const TIME_TAP = `(([tap, shown]) => {
+  const done = (cb) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => cb(performance.now()); c.port2.postMessage(0); });
+  const visible = (el) => !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+  window.__tap = { ms: undefined };
+  document.getElementById(tap).addEventListener('click', () => {
+    const t0 = performance.now();
+    const check = () => (visible(document.getElementById(shown)) ? done((t) => (window.__tap.ms = t - t0)) : requestAnimationFrame(check));
+    check();
+  }, { capture: true, once: true });
+})`;
+
+// The same move as plain DOM: a form of the same fields built by one innerHTML while the first is hidden.
+const PLAIN_STEP = `(() => {
+  const field = (id, ph) => '<div style="border:2px solid rgba(0,0,0,0.1);padding:6px;margin:0 0 10px"><input id="' + id + '" placeholder="' + ph + '" style="width:100%;height:44px"></div>';
+  const client = ['Voorletters', 'Achternaam', 'Telefoon of mobiel', 'Email'].map((p, i) => field('pc' + i, p)).join('');
+  const address = ['Postcode', 'Nummer', 'Toevoeging', 'Postcode', 'Huisnummer', 'Toevoeging'].map((p, i) => field('pa' + i, p)).join('');
+  const steps = '<ol style="display:flex;list-style:none;padding:0">' + ['Klant', 'Adres', 'Hypotheek', 'Factuur', 'Overige'].map((n, i) => '<li style="width:20%;text-align:center"><b>' + (i + 1) + '</b><br>' + n + '</li>').join('') + '</ol>';
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;inset:0;z-index:2147483647;overflow:auto;background:#fff;font:16px sans-serif';
+  box.innerHTML = '<section id="benchPlainClient">' + steps + client + '<button id="benchPlainNext" style="width:50%;height:48px">Volgende stap</button></section><section id="benchPlainAddress" hidden></section>';
+  document.body.appendChild(box);
+  const a = document.getElementById('benchPlainAddress');
+  const c = document.getElementById('benchPlainClient');
+  document.getElementById('benchPlainNext').addEventListener('click', () => {
+    a.innerHTML = steps + address + '<select><option>Onderpand...</option></select><button style="width:50%;height:48px">Vorige stap</button><button id="benchPlainBack" style="width:50%;height:48px">Volgende stap</button>';
+    c.hidden = true;
+    a.hidden = false;
+    document.getElementById('benchPlainBack').addEventListener('click', () => { a.hidden = true; c.hidden = false; });
+  });
+})()`;
+
+async function tapTimed(page: Page, tap: string, shown: string): Promise<number> {
+  await page.evaluate(`${TIME_TAP}(${JSON.stringify([tap, shown])})`);
+  await page.click(`#${tap}`);
+  await until(page, 'window.__tap.ms !== undefined', STEP_MS, 20, () => `#${shown} did not show within ${STEP_MS / 1000} s after tapping #${tap}`);
+  return (await page.evaluate('window.__tap.ms')) as number;
+}
+
+interface WizardSample {
+  products: number;
+  firstClient: number;
+  client: number[];
+  plain: number[];
+}
+
+/** The wizard's "Volgende stap": product screen to client step, client step to address step (first and later times). */
+async function wizardSample(b: Browser, url: string): Promise<WizardSample> {
+  const tab = await openTab(b);
+  const { page } = tab;
+  try {
+    await loginShown(tab, url);
+    await page.fill('#username', 'adviseur');
+    await page.fill('#password', 'demo');
+    await page.click('#login');
+    await page.locator('#B2BHomeView').waitFor({ state: 'visible' });
+    await page.click('#B2BAddProductIcon');
+    await page.locator('#B2BProductsList .productCheckbox').first().waitFor();
+    await page.locator('#B2BProductsList label').first().click();
+    const products = await tapTimed(page, 'nextStep', 'B2BProductsClientDetailsView');
+    await page.selectOption('#addAssignmentClientTitle', 'heer');
+    await page.fill('#addAssignmentClientInitials', 'J.');
+    await page.fill('#addAssignmentClientLastName', 'Jansen');
+    await page.fill('#addAssignmentClientTelephone', '0612345678');
+    const firstClient = await tapTimed(page, 'nextStep1', 'B2BProductsAddressDetailsView');
+    const client: number[] = [];
+    for (let i = 0; i < WIZARD_ROUNDS; i++) {
+      await page.click('#previousStep2');
+      await page.locator('#B2BProductsClientDetailsView').waitFor({ state: 'visible' });
+      await page.waitForTimeout(250);
+      client.push(await tapTimed(page, 'nextStep1', 'B2BProductsAddressDetailsView'));
+    }
+    await page.evaluate(PLAIN_STEP);
+    const plain: number[] = [];
+    for (let i = 0; i <= WIZARD_ROUNDS; i++) {
+      await page.waitForTimeout(250);
+      plain.push(await tapTimed(page, 'benchPlainNext', 'benchPlainAddress'));
+      await page.click('#benchPlainBack');
+    }
+    return { products, firstClient, client, plain };
   } finally {
     await tab.context.close();
   }
@@ -370,6 +470,53 @@ async function main(): Promise<number> {
     if (unchanged) say(`    ${unchanged} keystrokes left the DOM unchanged; timed to the frame after the input`);
   } catch (err) {
     failures.push(`agent list: ${(err as Error).message}`);
+    say(`  not measured: ${(err as Error).message}`);
+  }
+
+  const trackingLists: [string, ListTarget][] = [
+    [`Client list, ${LIST_RUNS} logins as klant.veel`, { user: 'klant.veel', method: 'getClientAssignments', screen: 'clientHomeView', progress: true, search: false }],
+    [`Partner list, 10,000 records, ${LIST_RUNS} logins as b2b10k`, { user: 'b2b10k', method: 'getB2BAssignments', screen: 'B2BHomeView', progress: true, search: true }],
+  ];
+  for (const [title, target] of trackingLists) {
+    say('');
+    row(title, 'app', 'plain DOM', 'ratio');
+    try {
+      const samples: ListSample[] = [];
+      for (let i = 0; i < LIST_RUNS; i++) {
+        current = `${title}, run ${i + 1} of ${LIST_RUNS}`;
+        samples.push(await listSample(browser, appUrl, target));
+      }
+      const all = (f: (s: ListSample) => number[]) => samples.flatMap(f);
+      const first = median(all((s) => [s.firstRows]));
+      const plain = median(all((s) => [s.plainRender]));
+      const last = samples[samples.length - 1] as ListSample;
+      row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
+      if (target.search) {
+        const keys = median(all((s) => s.keys));
+        const plainKeys = median(all((s) => s.plainKeys));
+        row(`  one search keystroke, median of ${all((s) => s.keys).length}`, ms(keys), ms(plainKeys), ratio(keys, plainKeys));
+      }
+      row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
+      row(`  elements (under #${target.screen} / the plain list)`, String(last.elements), String(last.plainElements));
+      if (target.search) say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
+    } catch (err) {
+      failures.push(`${title}: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
+    }
+  }
+
+  say('');
+  row('Wizard "Volgende stap" to the next step shown', 'app', 'plain DOM', 'ratio');
+  try {
+    current = 'the wizard steps';
+    const w = await wizardSample(browser, appUrl);
+    const plain = median(w.plain);
+    row('  product screen to client step, first time', ms(w.products), ms(plain), ratio(w.products, plain));
+    row('  client step to address step, first time', ms(w.firstClient), ms(plain), ratio(w.firstClient, plain));
+    row(`  client step to address step again, median of ${w.client.length}`, ms(median(w.client)), ms(plain), ratio(median(w.client), plain));
+    say(`    plain DOM: the address fields built by one innerHTML on the tap while the client form is hidden, median of ${w.plain.length}`);
+  } catch (err) {
+    failures.push(`wizard steps: ${(err as Error).message}`);
     say(`  not measured: ${(err as Error).message}`);
   }
 

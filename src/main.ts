@@ -104,7 +104,7 @@ async function start(): Promise<void> {
   document.addEventListener('click', swallowClickAfterTouch, true);
   document.addEventListener('keydown', (e) => {
     const top = dialogs.top;
-    if (e.key === 'Escape' && top) a.run(() => top.answer(top.kind === 'confirm' ? 0 : 1));
+    if (e.key === 'Escape' && top) a.run(() => dialogs.dismissTop());
   });
 
   if (settings.testHooks && hooks) {

@@ -3,6 +3,10 @@
 // address and number here is made up.
 
 import { addDays, appointmentText, clockTime, displayDate, type AppointmentMoment } from './dates';
+import { seedTrackedAssignments, type TrackedAssignment } from './seed-tracking';
+import { seedAccount, type AccountData } from './seed-account';
+import { seedExtras, type ExtrasData } from './seed-extras';
+import { seedInbox, type InboxMessage } from './seed-inbox';
 
 export type Language = 'NL' | 'EN';
 
@@ -117,6 +121,14 @@ export interface StandinData {
   users: Map<string, User>;
   agentAssignments: Map<string, AgentAssignment>;
   messages: SentMessage[];
+  /** What clients and business partners follow, by reference. */
+  trackedAssignments: Map<string, TrackedAssignment>;
+  /** Agreements and account records, by user. */
+  account: AccountData;
+  /** Extra products requested, by client. */
+  extras: ExtrasData;
+  /** Each client's inbox. */
+  inbox: Map<string, InboxMessage[]>;
 }
 
 export const DEMO_PASSWORD = 'demo';
@@ -142,8 +154,15 @@ function seedUsers(): User[] {
     client('client.noemail', 'EN', '', false, 'English client without e-mail address'),
     client('klant.akkoord', 'NL', 'akkoord@example.com', true, 'Dutch client with an open agreement'),
     client('client.agreement', 'EN', 'agreement@example.com', true, 'English client with an open agreement'),
+    client('klant.zonderextra', 'NL', 'zonderextra@example.com', false, 'Dutch client who is offered no extra products'),
+    client('klant.tweeakkoord', 'NL', 'tweeakkoord@example.com', true, 'Dutch client with two open agreements: sign the first, then acknowledge a second'),
+    client('klant.zonderhandtekening', 'NL', 'zonderhandtekening@example.com', true, 'Dutch client with an agreement that needs no signature'),
+    client('klant.kennisname', 'NL', '', true, 'Dutch client with an agreement to sign without a reject button, then no e-mail address'),
+    client('klant.veel', 'NL', 'veel@example.com', false, 'Dutch client with 2,000 assignments (speed benchmark)'),
     { ...base, kind: 'b2b', userName: 'b2b', roleWord: 'b2b', email: 'partner@example.com', shows: 'business partner' },
     { ...base, kind: 'b2b', userName: 'adviseur', roleWord: 'b2b_advisor', email: 'adviseur@example.com', shows: 'mortgage adviser (business partner)' },
+    { ...base, kind: 'b2b', userName: 'b2b.zonderverstrekker', roleWord: 'b2b', email: '', shows: 'business partner without mortgage providers; fee choice without an own fee' },
+    { ...base, kind: 'b2b', userName: 'b2b10k', roleWord: 'b2b', email: '', shows: 'business partner with 10,000 assignments (speed benchmark)' },
   ];
 }
 
@@ -486,10 +505,15 @@ function seedBenchAssignments(today: string): AgentAssignment[] {
 
 export function createSeed(today: string): StandinData {
   const assignments = [...seedAgentAssignments(today), ...seedBenchAssignments(today)];
+  const users = new Map(seedUsers().map((u) => [u.userName, u]));
   return {
     today,
-    users: new Map(seedUsers().map((u) => [u.userName, u])),
+    users,
     agentAssignments: new Map(assignments.map((a) => [a.record.uniqueReference, a])),
     messages: [],
+    trackedAssignments: seedTrackedAssignments(today),
+    account: seedAccount([...users.values()]),
+    extras: seedExtras(),
+    inbox: seedInbox([...users.values()].filter((u) => u.kind === 'client').map((u) => u.userName)),
   };
 }

@@ -218,7 +218,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
     let json: string | undefined;
     try {
-      json = JSON.stringify(def.handle({ data, values, pairs: parsed.pairs, user, today: localIsoDate(now()) }));
+      // A handler may answer later (a slow lookup), so its value is awaited.
+      json = JSON.stringify(await def.handle({ data, values, pairs: parsed.pairs, user, today: localIsoDate(now()) }));
     } catch (err) {
       console.error(`stand-in: ${name} failed:`, err);
       return refuse(500, `${name} failed`);

@@ -33,8 +33,17 @@ export function routeForRole(word: unknown): RoleRoute {
   return { refused: true };
 }
 
+/** The login of each app, for the screens that log in again or change the login. */
+const logins = new WeakMap<App, Login>();
+
+export function loginOf(app: App): Login | undefined {
+  return logins.get(app);
+}
+
 export function createLogin(app: App, state: LoginState = { username: '', password: '', rememberMe: undefined }) {
   const store = app.ports.store;
+  /** Whether the last login asked to be remembered across restarts. */
+  let remembered = false;
 
   function onLoginViewBeforeShow(): void {
     if (state.rememberMe === undefined) state.rememberMe = true;
@@ -68,8 +77,10 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     app.pageVisible = true;
   }
 
-  function authenticateUser(): void {
+  /** `routed` hears where the role word led, for a caller that may already be on that screen. */
+  function authenticateUser(routed?: (screen: string | undefined) => void): void {
     const { username, password } = state;
+    remembered = state.rememberMe === true;
     if (state.rememberMe) {
       store.set('userName', username).then(() => store.set('password', password)).catch(() => {});
     } else {
@@ -91,6 +102,7 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
         }
         if (next.language) app.changeLanguage(next.language === 'EN' ? 1 : 0, 0);
         if (next.screen) app.navigate(next.screen, next.params);
+        routed?.(next.screen);
       },
       { credentials: [username, password] },
     );
@@ -103,7 +115,29 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     show: onLoginViewShow,
   });
 
-  return { state, authenticateUser, onLoginViewBeforeShow, onLoginViewShow };
+  /**
+   * A changed login replaces the session's credentials and the typed ones (a
+   * later re-login after an agreement uses those); the remembered ones only
+   * when this login is remembered.
+   */
+  function loginChanged(username: string, password: string): void {
+    app.session.set('userName', username);
+    app.session.set('password', password);
+    state.username = username;
+    state.password = password;
+    if (remembered) store.set('userName', username).then(() => store.set('password', password)).catch(() => {});
+  }
+
+  const login = { state, authenticateUser, onLoginViewBeforeShow, onLoginViewShow, loginChanged, isRemembered: () => remembered };
+  logins.set(app, login);
+  return login;
 }
 
-export type Login = ReturnType<typeof createLogin>;
+export interface Login {
+  state: LoginState;
+  authenticateUser(routed?: (screen: string | undefined) => void): void;
+  onLoginViewBeforeShow(): void;
+  onLoginViewShow(): void;
+  loginChanged(username: string, password: string): void;
+  isRemembered(): boolean;
+}

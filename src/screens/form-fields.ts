@@ -16,17 +16,20 @@ export interface FieldRow {
   hidden?: boolean;
   /** Whether the row is `<id>_Error`, marked through `app.errors`. */
   errorRow?: boolean;
+  /** A row that is its own error container under this id (the deeds' `notarisDeeds`). */
+  markAs?: string;
   hint?: string;
 }
 
 /** The row around a control: label, control, hint; marked when the app's error marks say so. */
 export function fieldRow(app: App, row: FieldRow, control: TemplateResult): TemplateResult {
-  const marked = row.errorRow ? app.errors.isMarked(row.id) : false;
+  const mark = row.markAs ?? (row.errorRow ? row.id : undefined);
+  const marked = mark !== undefined && app.errors.isMarked(mark);
   return html`<div
     class="field-row${marked ? ' invalid' : ''}"
-    id=${ifDefined(row.errorRow ? `${row.id}_Error` : undefined)}
-    data-invalid=${ifDefined(row.errorRow && marked ? 'true' : undefined)}
-    style=${ifDefined(row.errorRow ? `border-color:${app.errors.borderOf(row.id)}` : undefined)}
+    id=${ifDefined(row.markAs ?? (row.errorRow ? `${row.id}_Error` : undefined))}
+    data-invalid=${ifDefined(marked ? 'true' : undefined)}
+    style=${ifDefined(mark !== undefined ? `border-color:${app.errors.borderOf(mark)}` : undefined)}
     ?hidden=${row.hidden ?? false}
   >
     ${row.label ? html`<label class="form-label" for=${row.id}>${row.label}</label>` : nothing}

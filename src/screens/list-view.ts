@@ -18,6 +18,16 @@ export interface ListHandlers {
   /** A tap on an item or on its detail button. */
   open(key: string): void;
   refresh?(): void;
+  /** The inside of an item's main button, when the lines alone do not say enough. */
+  item?(row: ListRow & { kind: 'item' }): TemplateResult;
+  /** The height of an item row; `ITEM_HEIGHT` when not given. */
+  itemHeight?: number;
+  /** False for a list without a search field. */
+  search?: boolean;
+  /** Marks the item last tapped. */
+  selected?: string;
+  /** Shown under the items, scrolling with them. */
+  after?: TemplateResult;
 }
 
 interface Controller {
@@ -33,7 +43,7 @@ interface Controller {
 const controllers = new Map<string, Controller>();
 
 
-function controllerFor(app: App, list: GroupedList<unknown>): Controller {
+function controllerFor(app: App, list: GroupedList<unknown>, itemHeight = ITEM_HEIGHT): Controller {
   let c = controllers.get(list.id);
   if (c) return c;
   const created: Controller = {
@@ -44,7 +54,7 @@ function controllerFor(app: App, list: GroupedList<unknown>): Controller {
     virtualizer: new Virtualizer<HTMLElement, HTMLElement>({
       count: 0,
       getScrollElement: () => created.element ?? null,
-      estimateSize: (i) => (created.rows[i]?.kind === 'header' ? HEADER_HEIGHT : ITEM_HEIGHT),
+      estimateSize: (i) => (created.rows[i]?.kind === 'header' ? HEADER_HEIGHT : itemHeight),
       getItemKey: (i) => {
         const r = created.rows[i];
         return r ? (r.kind === 'header' ? 'h' + r.group : 'i' + r.key + '#' + i) : i;
@@ -70,7 +80,7 @@ function attach(c: Controller, element: Element | undefined): void {
 }
 
 export function groupedListView(app: App, list: GroupedList<unknown>, handlers: ListHandlers, active: boolean): TemplateResult {
-  const c = controllerFor(app, list);
+  const c = controllerFor(app, list, handlers.itemHeight);
   if (c.rows !== list.rows) {
     c.rows = list.rows;
     c.virtualizer.setOptions({ ...c.virtualizer.options, count: list.rows.length });
@@ -109,7 +119,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
   };
 
   return html`<div class="grouped-list" id=${list.id}>
-    <div class="list-search">
+    <div class="list-search" ?hidden=${handlers.search === false}>
       <input
         type="search"
         data-list-search
@@ -139,9 +149,10 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           if (!row) return nothing;
           const top = `transform:translateY(${v.start}px)`;
           if (row.kind === 'header') return html`<div class="list-header" style=${top}>${row.text}</div>`;
-          return html`<div class="list-item" style=${top} data-item=${row.key}>
+          const height = handlers.itemHeight ? `;height:${handlers.itemHeight}px` : '';
+          return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} style=${top + height} data-item=${row.key}>
             <button type="button" class="item-main" @click=${on(app, () => handlers.open(row.key))}>
-              ${row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
+              ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
             </button>
             <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
@@ -149,6 +160,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           </div>`;
         })}
       </div>
+      ${handlers.after ?? nothing}
     </div>
   </div>`;
 }

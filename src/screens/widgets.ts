@@ -45,7 +45,7 @@ export function recordGroups(app: App, groups: readonly RecordGroup[]): Template
 }
 
 /** An on/off switch that shows its on and off labels as text. */
-export function onOffSwitch(app: App, id: string, checked: boolean, change: (on: boolean) => void, label?: string): TemplateResult {
+export function onOffSwitch(app: App, id: string, checked: boolean, change: (on: boolean) => void, label?: string, labels?: readonly [on: string, off: string]): TemplateResult {
   return html`<label class="switch">
     ${label ? html`<span class="switch-label">${label}</span>` : nothing}
     <input
@@ -57,7 +57,7 @@ export function onOffSwitch(app: App, id: string, checked: boolean, change: (on:
       @change=${on(app, (e: Event) => change((e.target as HTMLInputElement).checked))}
     />
     <span class="switch-track" aria-hidden="true">
-      <span class="switch-on">${app.text('switchOn')}</span><span class="switch-off">${app.text('switchOff')}</span><span class="switch-thumb"></span>
+      <span class="switch-on">${labels?.[0] ?? app.text('switchOn')}</span><span class="switch-off">${labels?.[1] ?? app.text('switchOff')}</span><span class="switch-thumb"></span>
     </span>
   </label>`;
 }

@@ -27,6 +27,8 @@ export interface CallOptions {
   fallback?: RoleHome;
   /** Explicit key order, for bodies that are not in the method table. */
   keys?: readonly string[];
+  /** Runs when the request has ended, before its reply or failure is handled. */
+  settled?: () => void;
 }
 
 export const SELECTION_FIELDS = ['uniqueReferenceFooter', 'productFooter', 'productExtraFooter', 'messageIDFooter', 'FAQIDFooter'] as const;
@@ -199,6 +201,7 @@ export class App {
         send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, (outcome) => {
           this.run(() => {
             if (spec.loading) this.hideLoading();
+            options.settled?.();
             if (outcome.ok) onReply(outcome.value);
             else this.failure(method, options.fallback);
           });
@@ -303,6 +306,18 @@ export class App {
     if (header.backGuard) return header.backGuard();
     const target = header.backTarget ?? this.previousRoute;
     if (target) this.navigate(target.screen, target.params);
+  }
+
+  /**
+   * The Android back key: closes an open dialog or drawer first, then acts as
+   * the header's back button where one is shown, else leaves the app.
+   */
+  backKey(): void {
+    if (this.ports.picker.dismiss?.()) return;
+    if (this.ports.dialogs.dismissTop?.()) return;
+    if (this.drawerOpen) return this.closeDrawer();
+    if (this.route && this.layouts.headers[this.currentLayout].back) return this.back();
+    this.track(this.ports.device.minimize().catch(() => undefined));
   }
 
   about(): void {

@@ -75,6 +75,13 @@ export class DialogQueue implements DialogPort {
     return Promise.resolve();
   }
 
+  dismissTop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    top.answer(top.kind === 'confirm' ? 0 : 1);
+    return true;
+  }
+
   /** The dialog on top, if any. */
   get top(): DialogState | undefined {
     return this.dialogs[this.dialogs.length - 1];

@@ -4,11 +4,13 @@
 export interface ListItem {
   key: string;
   lines: string[];
+  /** What an item view of its own needs beyond the lines (a progress bar's steps). */
+  data?: unknown;
 }
 
 export type ListRow =
   | { kind: 'header'; text: string; group: string }
-  | { kind: 'item'; key: string; lines: string[]; group: string };
+  | { kind: 'item'; key: string; lines: string[]; group: string; data?: unknown };
 
 export interface ListShape<R> {
   group(record: R): unknown;
@@ -16,6 +18,10 @@ export interface ListShape<R> {
   item(record: R): ListItem;
   /** The text the search field looks in; empty means not searchable. */
   searchText(record: R): string;
+  /** Groups in descending order of their key instead of ascending. */
+  descending?: boolean;
+  /** False for a plain list whose groups show no header row. */
+  headers?: boolean;
 }
 
 interface Entry {
@@ -71,7 +77,9 @@ export class GroupedList<R> {
 
   /** New data replaces the content, clears the filter and scrolls to the top. */
   setRecords(records: readonly R[], emptyText = ''): void {
-    this.groups = groupRecords(records, (r) => this.shape.group(r)).map((g, gi) => {
+    const ordered = groupRecords(records, (r) => this.shape.group(r));
+    if (this.shape.descending) ordered.reverse();
+    this.groups = ordered.map((g, gi) => {
       const groupId = String(gi);
       const first = g.records[0] as R;
       return {
@@ -79,7 +87,7 @@ export class GroupedList<R> {
         entries: g.records.map((r) => {
           const item = this.shape.item(r);
           return {
-            row: { kind: 'item', key: item.key, lines: item.lines, group: groupId },
+            row: { kind: 'item', key: item.key, lines: item.lines, group: groupId, data: item.data },
             haystack: this.shape.searchText(r).toLowerCase(),
           };
         }),
@@ -111,7 +119,7 @@ export class GroupedList<R> {
       for (const e of g.entries) {
         if (needle && !e.haystack.includes(needle)) continue;
         if (!headed) {
-          rows.push(g.header);
+          if (this.shape.headers !== false) rows.push(g.header);
           headed = true;
         }
         rows.push(e.row);

@@ -65,6 +65,10 @@ export interface DevicePort {
   registerPush(senderId: string, handlers: PushHandlers): Promise<void>;
   /** Fire and forget; the result is never reported to the user. */
   createCalendarEvent(event: CalendarEvent): Promise<void>;
+  /** The Android back key (and its stand-in in test builds). */
+  onBackKey(handler: () => void): void;
+  /** Moves the app to the background, as Android's back key does on a first screen. */
+  minimize(): Promise<void>;
 }
 
 export interface AlertOptions {
@@ -82,6 +86,8 @@ export interface DialogPort {
   confirm(message: string, title: string, labels: [string, string]): Promise<number>;
   /** Rejects when the toast facility is not available. */
   toast(text: string, duration: 'short' | 'long'): Promise<void>;
+  /** Closes the dialog on top as its cancel or only button would; false when none is open. System dialogs close themselves. */
+  dismissTop?(): boolean;
 }
 
 export type PickerMode = 'date' | 'time';
@@ -89,6 +95,14 @@ export type PickerMode = 'date' | 'time';
 export interface PickerPort {
   /** The moment picked, or undefined when the picker was dismissed. */
   pick(mode: PickerMode, initial: Date): Promise<Date | undefined>;
+  /** Closes an open picker without an answer; false when none is open. */
+  dismiss?(): boolean;
+}
+
+/** Hands an address to the device's own browser, outside the app. */
+export interface OpenerPort {
+  /** Rejects when the device could not open it. */
+  open(address: string): Promise<void>;
 }
 
 export interface Ports {
@@ -98,4 +112,5 @@ export interface Ports {
   device: DevicePort;
   dialogs: DialogPort;
   picker: PickerPort;
+  opener: OpenerPort;
 }

@@ -51,6 +51,7 @@ export async function onDeviceReady(app: App): Promise<void> {
   device.setupStatusBar().catch(() => {});
   device.onOffline(() => app.run(() => noInternetConnection(app)));
   device.onResume((event) => app.run(() => deviceResumed(app, event)));
+  device.onBackKey(() => app.run(() => app.backKey()));
   device.preferredLanguage().then(
     (tag) => app.run(() => setLanguage(app, typeof tag === 'string' ? tag : 'nl')),
     () => app.run(() => setLanguage(app, 'nl')),

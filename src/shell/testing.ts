@@ -1,7 +1,7 @@
 // Fakes for unit tests: a scripted service, manual timers and a quiet device.
 import { App } from './app';
 import { DialogQueue } from './feedback';
-import type { CalendarEvent, DevicePort, HttpPort, HttpReply, PickerPort, PlatformName, Ports, ProtectedStorePort, PushHandlers, TimerPort } from './ports';
+import type { CalendarEvent, DevicePort, HttpPort, HttpReply, OpenerPort, PickerPort, PlatformName, Ports, ProtectedStorePort, PushHandlers, TimerPort } from './ports';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 
 export interface SentRequest {
@@ -135,6 +135,8 @@ export class FakeDevice implements DevicePort {
   handlers: PushHandlers | undefined;
   offline: (() => void) | undefined;
   resume: ((e: unknown) => void) | undefined;
+  backKey: (() => void) | undefined;
+  minimized = 0;
   readonly events: CalendarEvent[] = [];
 
   ready() {
@@ -155,6 +157,13 @@ export class FakeDevice implements DevicePort {
   onResume(h: (e: unknown) => void) {
     this.resume = h;
   }
+  onBackKey(h: () => void) {
+    this.backKey = h;
+  }
+  minimize() {
+    this.minimized++;
+    return Promise.resolve();
+  }
   registerPush(_sender: string, handlers: PushHandlers) {
     this.handlers = handlers;
     return this.pushFails ? Promise.reject(new Error('no push')) : Promise.resolve();
@@ -174,6 +183,15 @@ export class FakePicker implements PickerPort {
   }
 }
 
+export class FakeOpener implements OpenerPort {
+  readonly opened: string[] = [];
+  fails = false;
+  open(address: string) {
+    this.opened.push(address);
+    return this.fails ? Promise.reject(new Error('cannot open')) : Promise.resolve();
+  }
+}
+
 export interface TestRig {
   app: App;
   http: FakeHttp;
@@ -182,6 +200,7 @@ export interface TestRig {
   device: FakeDevice;
   dialogs: DialogQueue;
   picker: FakePicker;
+  opener: FakeOpener;
   ports: Ports;
 }
 
@@ -193,9 +212,10 @@ export function makeRig(options: { store?: MapStore; settings?: Partial<Settings
   const device = new FakeDevice();
   const dialogs = new DialogQueue();
   const picker = new FakePicker();
-  const ports: Ports = { http, timers, store, device, dialogs, picker };
+  const opener = new FakeOpener();
+  const ports: Ports = { http, timers, store, device, dialogs, picker, opener };
   const app = new App(ports, { ...DEFAULT_SETTINGS, serviceBaseUrl: 'https://service.test/appwebservice/OrvendaMobi.svc/', ...options.settings });
-  return { app, http, timers, store, device, dialogs, picker, ports };
+  return { app, http, timers, store, device, dialogs, picker, opener, ports };
 }
 
 /** Lets queued promise callbacks run. */

@@ -3,8 +3,13 @@
 
 import { accountMethods } from './account';
 import { agentMethods } from './agent';
+import { extraMethods } from './extras';
+import { inboxMethods } from './inbox';
 import { messageMethods } from './messages';
+import { trackingMethods } from './tracking';
 import type { MethodRegistry } from './types';
+import { wizardMethods } from './wizard';
+import { wizardLaterMethods } from './wizard-later';
 
 export type { MethodContext, MethodDef, MethodRegistry } from './types';
 
@@ -12,4 +17,9 @@ export const methods: MethodRegistry = {
   ...accountMethods,
   ...agentMethods,
   ...messageMethods,
+  ...extraMethods,
+  ...inboxMethods,
+  ...trackingMethods,
+  ...wizardMethods,
+  ...wizardLaterMethods,
 };

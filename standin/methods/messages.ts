@@ -1,6 +1,7 @@
 import { recordTo } from '../body';
 import type { StandinData, User } from '../seed';
 import { agentAssignment } from './agent';
+import { trackedAssignmentOf } from './tracking';
 import type { MethodRegistry } from './types';
 
 /** Whether the assignment is one the caller may write about. */
@@ -10,8 +11,7 @@ export function ownsReference(data: StandinData, user: User, reference: string):
       return agentAssignment(data, user, reference) !== undefined;
     case 'client':
     case 'b2b':
-      // Their assignments are not part of the seed yet.
-      return false;
+      return trackedAssignmentOf(data, user, reference) !== undefined;
   }
 }
 

@@ -25,6 +25,7 @@ function notificationText(notification: PushNotificationSchema): unknown {
 export class NativeDevice implements DevicePort {
   private readonly name = platformName(Capacitor.getPlatform());
   private offlineHandlers?: (() => void)[];
+  private readonly backKeyHandlers: (() => void)[] = [];
 
   constructor(private readonly doc: Document = document) {}
 
@@ -32,10 +33,19 @@ export class NativeDevice implements DevicePort {
     if (this.doc.readyState === 'loading') {
       await new Promise<void>((resolve) => this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
     }
-    // Navigation goes through the header's back button so each screen's
-    // before-show step runs; the WebView's own history back would skip it, and
-    // on the first screen it would close the app.
-    await App.addListener('backButton', () => {}).catch(() => {});
+    // Listening replaces the WebView's own history back, which would skip each
+    // screen's before-show step; the app decides what the key does.
+    await App.addListener('backButton', () => {
+      for (const handler of this.backKeyHandlers) handler();
+    }).catch(() => {});
+  }
+
+  onBackKey(handler: () => void): void {
+    this.backKeyHandlers.push(handler);
+  }
+
+  async minimize(): Promise<void> {
+    await App.minimizeApp();
   }
 
   platform(): PlatformName {

@@ -5,6 +5,7 @@ import { browserTimers } from '../web/timers';
 import { NativeDevice } from './device';
 import { NativeDialogs } from './dialogs';
 import { FetchHttp } from './http';
+import { SystemOpener } from './opener';
 import { SystemPicker } from './picker';
 import { KeychainStore } from './protected-store';
 
@@ -16,5 +17,6 @@ export function createNativePorts(_settings: Settings): Ports {
     device: new NativeDevice(),
     dialogs: new NativeDialogs(),
     picker: new SystemPicker(new WebPicker()),
+    opener: new SystemOpener(),
   };
 }

@@ -26,6 +26,7 @@ export class WebDevice implements DevicePort {
   private readonly doc: Document;
   private readonly offlineHandlers: (() => void)[] = [];
   private readonly resumeHandlers: ((event: unknown) => void)[] = [];
+  private readonly backKeyHandlers: (() => void)[] = [];
   private push?: PushHandlers;
 
   constructor(options: WebDeviceOptions = {}) {
@@ -65,6 +66,18 @@ export class WebDevice implements DevicePort {
     }
     this.resumeHandlers.push(handler);
   }
+
+  onBackKey(handler: () => void): void {
+    this.backKeyHandlers.push(handler);
+  }
+
+  /** A browser has no back key of its own; test builds press it through this. */
+  emitBackKey(): void {
+    for (const handler of this.backKeyHandlers) handler();
+  }
+
+  /** A web page cannot send itself to the background. */
+  async minimize(): Promise<void> {}
 
   emitOffline(): void {
     for (const handler of this.offlineHandlers) handler();

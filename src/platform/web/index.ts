@@ -2,6 +2,7 @@ import type { DialogPort, PushEventAndroid, PushNotificationIOS, Ports } from '.
 import type { Settings } from '../../shell/settings';
 import { WebDevice } from './device';
 import { FetchHttp } from './http';
+import { WebOpener } from './opener';
 import { WebPicker } from './picker';
 import { WebProtectedStore } from './protected-store';
 import { browserTimers } from './timers';
@@ -12,6 +13,10 @@ export interface WebTestHooks {
   offline(): void;
   pushAndroid(event: PushEventAndroid): void;
   pushIOS(notification: PushNotificationIOS): void;
+  /** The addresses handed to the browser, in order. */
+  opened(): string[];
+  /** The Android back key. */
+  backKey(): void;
 }
 
 export type WebPorts = Ports & { testHooks: WebTestHooks };
@@ -19,6 +24,7 @@ export type WebPorts = Ports & { testHooks: WebTestHooks };
 /** The web build's ports; its dialogs are the app's own, made by the view layer. */
 export function createWebPorts(settings: Settings, dialogs: DialogPort): WebPorts {
   const device = new WebDevice({ platform: settings.devicePlatform, uidDomain: settings.firmWebDomain });
+  const opener = new WebOpener();
   return {
     http: new FetchHttp(),
     timers: browserTimers,
@@ -26,11 +32,14 @@ export function createWebPorts(settings: Settings, dialogs: DialogPort): WebPort
     device,
     dialogs,
     picker: new WebPicker(),
+    opener,
     testHooks: {
       resume: (event) => device.emitResume(event),
       offline: () => device.emitOffline(),
       pushAndroid: (event) => device.pushAndroid(event),
       pushIOS: (notification) => device.pushIOS(notification),
+      opened: () => [...opener.opened],
+      backKey: () => device.emitBackKey(),
     },
   };
 }

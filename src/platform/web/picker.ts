@@ -13,6 +13,12 @@ export class WebPicker implements PickerPort {
 
   constructor(private readonly doc: Document = document) {}
 
+  dismiss(): boolean {
+    if (!this.closeOpen) return false;
+    this.closeOpen();
+    return true;
+  }
+
   pick(mode: PickerMode, initial: Date): Promise<Date | undefined> {
     this.closeOpen?.();
     const doc = this.doc;

@@ -1,13 +1,17 @@
+// The business partner's account, login change and contact.
+import { createB2BAccount } from '../../account/accountDetails';
+import { createB2BChangeLogin } from '../../account/changeLogin';
+import { createContactScreens } from '../../account/contact';
 import type { App } from '../../shell/app';
-import { upcomingView } from '../placeholder-view';
+import { accountView, contactView } from '../account/account-view';
+import { changeLoginB2BView } from '../account/change-login-view';
 import { registerView } from '../views';
 
-const UPCOMING: Record<string, [string, string]> = {
-  B2BAccountView: ['Uw accountgegevens vindt u hier binnenkort.', 'Uw accountgegevens vindt u hier binnenkort.'],
-  B2BContactView: ['Contact met ons kantoor kan hier binnenkort.', 'Contact met ons kantoor kan hier binnenkort.'],
-};
-
 export function installB2BAccount(app: App): void {
-  void app;
-  for (const [screen, [nl, en]] of Object.entries(UPCOMING)) registerView(screen, (a) => upcomingView(a, nl, en));
+  const account = createB2BAccount(app);
+  registerView('B2BAccountView', (a) => accountView(a, account));
+  const changeLogin = createB2BChangeLogin(app);
+  registerView('changeLoginB2BView', (a) => changeLoginB2BView(a, changeLogin));
+  createContactScreens(app, 'b2b');
+  registerView('B2BContactView', contactView);
 }

@@ -1,7 +1,25 @@
 // The business partner's screens, by area; their code loads when the first of them is opened.
-export const B2B_TRACKING_SCREENS = ['B2BHomeView'] as const;
-export const B2B_WIZARD_SCREENS = ['B2BProductsView'] as const;
-export const B2B_ACCOUNT_SCREENS = ['B2BAccountView', 'B2BContactView'] as const;
+export const B2B_TRACKING_SCREENS = [
+  'B2BHomeView',
+  'B2BAssignmentDetailsView',
+  'B2BAssignmentClientDetailsView',
+  'B2BAssignmentObjectDetailsView',
+  'B2BAssignmentAppointmentDetailsView',
+  'B2BAssignmentOfferDetailsView',
+  'B2BAssignmentNotaryOfferDetailsView',
+  'B2BAssignmentAgentDetailsView',
+  'B2BAssignmentReportDetailsView',
+  'B2BSendMessageView',
+] as const;
+export const B2B_WIZARD_SCREENS = [
+  'B2BProductsView',
+  'B2BProductsClientDetailsView',
+  'B2BProductsAddressDetailsView',
+  'B2BProductsMortgageDetailsView',
+  'B2BProductsInvoiceDetailsView',
+  'B2BProductsOtherDetailsView',
+] as const;
+export const B2B_ACCOUNT_SCREENS = ['B2BAccountView', 'B2BContactView', 'changeLoginB2BView'] as const;
 export const B2B_MESSAGE_SCREENS = [] as const;
 
 export const B2B_ENTRY_SCREENS = [...B2B_TRACKING_SCREENS, ...B2B_WIZARD_SCREENS, ...B2B_ACCOUNT_SCREENS, ...B2B_MESSAGE_SCREENS] as const;

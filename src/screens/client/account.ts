@@ -1,15 +1,28 @@
+// The client's agreement, e-mail completion, account, language, login change and contact.
+import { createClientAccount } from '../../account/accountDetails';
+import { createAgreement } from '../../account/agreement';
+import { createClientChangeLogin } from '../../account/changeLogin';
+import { createContactScreens } from '../../account/contact';
+import { createEmailCompletion } from '../../account/emailCompletion';
+import { createLanguageSetting } from '../../account/languageSetting';
 import type { App } from '../../shell/app';
-import { upcomingView } from '../placeholder-view';
+import { accountView, changeLanguageView, contactView } from '../account/account-view';
+import { agreementView } from '../account/agreement-view';
+import { changeLoginView } from '../account/change-login-view';
+import { noEmailView } from '../account/no-email-view';
 import { registerView } from '../views';
 
-const UPCOMING: Record<string, [string, string]> = {
-  clientAccountView: ['Uw accountgegevens vindt u hier binnenkort.', 'Your account details will appear here soon.'],
-  clientContactView: ['Contact met ons kantoor kan hier binnenkort.', 'You will soon be able to contact our office here.'],
-  clientNoEmailView: ['Hier kunt u binnenkort uw e-mailadres aanvullen.', 'You will soon be able to add your e-mail address here.'],
-  clientAgreementView: ['Hier leest en ondertekent u binnenkort de overeenkomst.', 'You will soon read and sign the agreement here.'],
-};
-
 export function installClientAccount(app: App): void {
-  void app;
-  for (const [screen, [nl, en]] of Object.entries(UPCOMING)) registerView(screen, (a) => upcomingView(a, nl, en));
+  const agreement = createAgreement(app);
+  registerView('clientAgreementView', (a) => agreementView(a, agreement));
+  const completion = createEmailCompletion(app);
+  registerView('clientNoEmailView', (a) => noEmailView(a, completion));
+  const account = createClientAccount(app);
+  registerView('clientAccountView', (a) => accountView(a, account));
+  const language = createLanguageSetting(app);
+  registerView('changeLanguageView', (a) => changeLanguageView(a, language));
+  const changeLogin = createClientChangeLogin(app);
+  registerView('changeLoginView', (a) => changeLoginView(a, changeLogin));
+  createContactScreens(app, 'client');
+  registerView('clientContactView', contactView);
 }

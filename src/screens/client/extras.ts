@@ -1,12 +1,11 @@
+// The client's extra products: the list behind the "Extra" tab and one product.
 import type { App } from '../../shell/app';
-import { upcomingView } from '../placeholder-view';
+import { createClientExtras, EXTRA_DETAIL_SCREEN, EXTRA_LIST_SCREEN } from '../../tracking/extras';
 import { registerView } from '../views';
-
-const UPCOMING: Record<string, [string, string]> = {
-  clientExtraView: ['Extra diensten vindt u hier binnenkort.', 'Extra services will be available here soon.'],
-};
+import { clientExtraDetailsView, clientExtraView } from './extras-view';
 
 export function installClientExtras(app: App): void {
-  void app;
-  for (const [screen, [nl, en]] of Object.entries(UPCOMING)) registerView(screen, (a) => upcomingView(a, nl, en));
+  const extras = createClientExtras(app);
+  registerView(EXTRA_LIST_SCREEN, (a) => clientExtraView(a, extras));
+  registerView(EXTRA_DETAIL_SCREEN, (a) => clientExtraDetailsView(a, extras));
 }

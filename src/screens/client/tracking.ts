@@ -1,12 +1,19 @@
+// The client's assignments: the home list, the detail tabs, the notary
+// offers, the report and the message form of the General tab.
 import type { App } from '../../shell/app';
-import { upcomingView } from '../placeholder-view';
+import { createAssignmentDetails } from '../../tracking/details';
+import { createClientHome } from '../../tracking/lists';
+import { createNotaryActions } from '../../tracking/notary';
+import { createReportOpener } from '../../tracking/report';
+import { registerSendMessage } from '../messages/send-message-view';
+import { assignmentDetailsView } from '../tracking/details-view';
+import { clientHomeView } from '../tracking/home-view';
 import { registerView } from '../views';
 
-const UPCOMING: Record<string, [string, string]> = {
-  clientHomeView: ['Uw opdrachten verschijnen hier binnenkort.', 'Your assignments will appear here soon.'],
-};
-
 export function installClientTracking(app: App): void {
-  void app;
-  for (const [screen, [nl, en]] of Object.entries(UPCOMING)) registerView(screen, (a) => upcomingView(a, nl, en));
+  const home = createClientHome(app);
+  registerView('clientHomeView', (a) => clientHomeView(a, home));
+  const details = createAssignmentDetails(app, 'client', createNotaryActions(app), createReportOpener(app));
+  for (const [screen] of details.screens) registerView(screen, (a) => assignmentDetailsView(a, details, screen));
+  registerSendMessage(app, 'clientSendMessageView', () => details.kept.uniqueReferenceMessage);
 }

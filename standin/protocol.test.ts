@@ -19,6 +19,9 @@ describe('parseBody accepts', () => {
     ['a surrogate pair', String.raw`{m:"\ud83c\udfe0"}`, [['m', '🏠']]],
     ['an escaped slash', String.raw`{m:"a\/b"}`, [['m', 'a/b']]],
     ['a brace and comma inside a value', '{m:"},{x:\\"y\\"",n:"2"}', [['m', '},{x:"y"'], ['n', '2']]],
+    ['line and paragraph separators as escapes', String.raw`{m:"a\u2028b\u2029"}`, [['m', 'a\u2028b\u2029']]],
+    ['line and paragraph separators as they are, which JSON allows', '{m:"a\u2028b\u2029"}', [['m', 'a\u2028b\u2029']]],
+    ['the replacement character the app sends for a lone surrogate', '{m:"a\ufffd"}', [['m', 'a\ufffd']]],
   ])('%s', (_, body, pairs) => {
     expect(parseBody(body)).toEqual({ ok: true, pairs });
   });
@@ -63,6 +66,11 @@ describe('parseBody rejects', () => {
     ['an unterminated value', '{m:"abc}'],
     ['an escaped closing quote', String.raw`{m:"abc\"}`],
     ['form encoding', 'UserName=agent&Password=demo'],
+    ['an escaped lone high surrogate', String.raw`{m:"a\ud800"}`],
+    ['an escaped lone low surrogate', String.raw`{m:"\udc00a"}`],
+    ['escaped surrogates in the wrong order', String.raw`{m:"\udfe0\ud83c"}`],
+    ['a high surrogate followed by a letter', String.raw`{m:"\ud83cx"}`],
+    ['a lone surrogate as it is', '{m:"a\ud800"}'],
   ])('%s', (_, body) => {
     const result = parseBody(body);
     expect(result.ok).toBe(false);

@@ -7,6 +7,8 @@ export type ParsedBody =
   | { ok: false; error: string };
 
 const KEY = /[A-Za-z_][A-Za-z0-9_]*/y;
+// JSON lets "\ud800" through, but it is no character: the app sends U+FFFD in its place.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function isSpace(c: string | undefined): boolean {
   return c === ' ' || c === '\t' || c === '\n' || c === '\r';
@@ -63,6 +65,7 @@ export function parseBody(text: string): ParsedBody {
       } catch {
         return fail(`invalid escape in the value of ${key}`);
       }
+      if (LONE_SURROGATE.test(value)) return fail(`a lone surrogate in the value of ${key}`);
       if (seen.has(key)) return fail(`duplicate key ${key}`);
       seen.add(key);
       pairs.push([key, value]);

@@ -54,6 +54,20 @@ describe('a service call', () => {
     expect(r.body).toBe('{UserName:"jan",Password:"geheim",listType:"all"}');
   });
 
+  it('sends line separators escaped and a broken surrogate as U+FFFD', () => {
+    const { app, http } = makeRig();
+    app.session.set('userName', 'jan');
+    app.session.set('password', 'geh\ud800eim');
+    app.call('sendMessage', { message: 'regel\u2028regel\u2029\udfe0' }, () => {});
+    const body = http.last().body;
+    expect(body).not.toMatch(/[\u2028\u2029\ud800-\udfff]/);
+    expect(parseBody(body)).toEqual({ ok: true, pairs: http.last().pairs });
+    expect(http.last().pairs.filter(([k]) => k === 'Password' || k === 'message')).toEqual([
+      ['Password', 'geh\ufffdeim'],
+      ['message', 'regel\u2028regel\u2029\ufffd'],
+    ]);
+  });
+
   it('refuses a key the method does not have', () => {
     const { app } = makeRig();
     expect(() => app.call('sendMessage', { bogus: 'x' }, () => {})).toThrow(/bogus/);

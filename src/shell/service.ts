@@ -6,9 +6,33 @@ import type { HttpPort, TimerPort } from './ports';
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export const TIMEOUT_MS = 30000;
 
+// A surrogate pair, or a surrogate on its own (matched second, so pairs win).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const LINE_SEPARATORS = /[\u2028\u2029]/g;
+const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * A lone surrogate cannot be sent as UTF-8: fetch would turn it into U+FFFD
+ * on the way, while JSON.stringify writes it as an escape that the service
+ * may refuse or keep broken. We replace it here, so every path sends the same.
+ */
+function wellFormed(value: string): string {
+  return value.replace(SURROGATES, (m) => (m.length === 2 ? m : '\uFFFD'));
+}
+
+/** One value as a JSON string that is safe on one line for any JSON-ish reader. */
+function jsonString(value: string): string {
+  // JSON allows U+2028 and U+2029 raw, but older engines and some parsers take them as line ends.
+  return JSON.stringify(wellFormed(value)).replace(LINE_SEPARATORS, (c) => (c === '\u2028' ? '\\u2028' : '\\u2029'));
+}
+
 /** `{Key:"value",...}` with every value a JSON string. */
 export function writeBody(pairs: readonly (readonly [string, string])[]): string {
-  return '{' + pairs.map(([key, value]) => `${key}:${JSON.stringify(value)}`).join(',') + '}';
+  for (const [key] of pairs) {
+    // Keys go out unquoted, so one outside this form would break the body.
+    if (!KEY.test(key)) throw new Error(`not a body key: ${JSON.stringify(key)}`);
+  }
+  return '{' + pairs.map(([key, value]) => `${key}:${jsonString(value)}`).join(',') + '}';
 }
 
 /** The base address ends in a slash; the method follows it directly. */

@@ -33,5 +33,37 @@ export default defineConfig({
       name: 'orvenda-csp',
       transformIndexHtml: (source) => source.replace('%CSP%', csp),
     },
+    {
+      // The shipped login frame paints with the page, not after a style sheet request.
+      name: 'orvenda-inline-entry-css',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, ctx) =>
+          html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
+            const asset = ctx.bundle?.[file];
+            const css = asset?.type === 'asset' ? String(asset.source) : undefined;
+            // Relative addresses inside would resolve against the page instead of the sheet.
+            if (css === undefined || css.includes('</') || /url\((?!\s*['"]?data:)/.test(css)) return link;
+            return `<style>${css}</style>`;
+          }),
+      },
+    },
+    {
+      // The entry imports the app only after the shipped login frame is painted;
+      // fetching the app's chunk meanwhile keeps that wait short.
+      name: 'orvenda-preload-app',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (_html, ctx) => {
+          const bundle = ctx.bundle ?? {};
+          const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.ts'));
+          if (!app || app.type !== 'chunk') return [];
+          const scripts = [app.fileName, ...app.imports.filter((f) => !f.startsWith('assets/index-'))];
+          return scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }));
+        },
+      },
+    },
   ],
 });

@@ -1,16 +1,15 @@
 // npm run bench: builds the app into a temporary folder, serves it gzipped on
 // 127.0.0.1 in front of the stand-in, and prints figures from headless Chromium.
 // It asserts nothing; it exits non-zero only when a figure could not be taken.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { createStandin, type Standin } from '../standin/server';
+import { buildApp } from './build';
 import { startGzipFront, type GzipFront } from './gzip-front';
 
-const root = path.resolve(import.meta.dirname, '..');
 const IN_PAGE = path.join(import.meta.dirname, 'in-page.js');
 
 const CPU_RATE = 4;
@@ -22,7 +21,7 @@ const SEARCH_TEXT = '1234';
 const SEARCH_ROUNDS = 2;
 const STEP_MS = 30_000;
 const LIST_MS = 60_000;
-const WATCHDOG_MS = 300_000;
+const WATCHDOG_MS = 600_000;
 const BARE_PAGE = 'bench-bare.html';
 
 // The login form without the app: the floor any page with this form pays.
@@ -82,27 +81,6 @@ let stopping = false;
 const say = (line: string) => {
   if (!stopping) console.log(line);
 };
-
-async function buildApp(outDir: string): Promise<void> {
-  const vite = path.join(root, 'node_modules', '.bin', 'vite');
-  const env = { ...process.env, SERVICE_BASE_URL: '', TEST_HOOKS: '', DEVICE_PLATFORM: 'Android' };
-  const child = spawn(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env });
-  let output = '';
-  child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-  child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-  const code = await withTimeout(
-    new Promise<number | null>((resolve, reject) => {
-      child.on('error', reject);
-      child.on('exit', resolve);
-    }),
-    120_000,
-    'vite build',
-  ).catch((err: Error) => {
-    child.kill('SIGTERM');
-    throw err;
-  });
-  if (code !== 0) throw new Error(`vite build failed (exit ${code}):\n${output.trim()}`);
-}
 
 /** Polls an expression in the page (the app's policy forbids the eval behind page.waitForFunction). */
 async function until(page: Page, expression: string, timeoutMs: number, intervalMs: number, failure: () => string): Promise<void> {
@@ -225,6 +203,8 @@ interface ListTarget {
 }
 
 const AGENT_LIST: ListTarget = { user: 'agent10k', method: 'getAgentAssignments', screen: 'agentHomeView', progress: false, search: true };
+const CLIENT_LIST: ListTarget = { user: 'klant.veel', method: 'getClientAssignments', screen: 'clientHomeView', progress: true, search: false };
+const PARTNER_LIST: ListTarget = { user: 'b2b10k', method: 'getB2BAssignments', screen: 'B2BHomeView', progress: true, search: true };
 
 async function listSample(b: Browser, url: string, target: ListTarget = AGENT_LIST): Promise<ListSample> {
   const tab = await openTab(b);
@@ -284,6 +264,78 @@ async function listSample(b: Browser, url: string, target: ListTarget = AGENT_LI
       plainRows: plain.rows,
       plainElements: plain.elements,
     };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+const CYCLES = 20;
+
+interface MemoryFigures {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+interface CycleSample {
+  /** Right after the list first showed. */
+  loggedIn: MemoryFigures;
+  /** After one round of detail and back: every screen of the round built once. */
+  start: MemoryFigures;
+  /** Halfway: growth that goes on past it is a leak, a step before it is warming up. */
+  half: MemoryFigures;
+  end: MemoryFigures;
+}
+
+/** JS heap in use and the DOM nodes and listeners still alive (detached ones count), after two collections. */
+async function memory(page: Page): Promise<MemoryFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? NaN;
+    return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** List, first item's details, back to the list: CYCLES times, with the figures before and after. */
+async function cycleSample(b: Browser, url: string, target: ListTarget, detail: string): Promise<CycleSample> {
+  const tab = await openTab(b);
+  const { page } = tab;
+  const { user, screen } = target;
+  try {
+    await loginShown(tab, url);
+    await page.fill('#username', user);
+    await page.fill('#password', 'demo');
+    await page.click('#login');
+    const firstItem = page.locator(`#${screen} [data-item] .item-main`).first();
+    await firstItem.waitFor({ state: 'visible', timeout: LIST_MS });
+    await page.waitForTimeout(500);
+    const loggedIn = await memory(page);
+    const round = async () => {
+      await page.locator(`#${screen} [data-item] .item-main`).first().click();
+      await page.locator(`#${detail}`).waitFor({ state: 'visible' });
+      await page.locator('#appLoading').waitFor({ state: 'hidden' });
+      await page.locator('[data-header-button="back"]:visible').click();
+      await page.locator(`#${screen} [data-item]`).first().waitFor({ state: 'visible' });
+      await page.locator('#appLoading').waitFor({ state: 'hidden' });
+    };
+    await round();
+    await page.waitForTimeout(500);
+    const start = await memory(page);
+    let half: MemoryFigures | undefined;
+    for (let i = 0; i < CYCLES; i++) {
+      current = `${user}: list, detail and back, cycle ${i + 1} of ${CYCLES}`;
+      await round();
+      if (i + 1 === CYCLES / 2) half = await memory(page);
+    }
+    await page.waitForTimeout(500);
+    const end = await memory(page);
+    if (tab.errors.length) throw new Error(`page errors: ${tab.errors.join('; ')}`);
+    return { loggedIn, start, half: half ?? end, end };
   } finally {
     await tab.context.close();
   }
@@ -388,6 +440,10 @@ const pad = (s: string, n: number) => s.padEnd(n);
 const LABEL = 50;
 const row = (label: string, ...cols: string[]) => say(pad(label, LABEL) + cols.map((c) => c.padStart(11)).join(''));
 
+// BENCH_ONLY=login,agent,client,partner,wizard,memory runs only those sections.
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean));
+const runs = (section: string) => only.size === 0 || only.has(section);
+
 async function main(): Promise<number> {
   const started = Date.now();
   const failures: string[] = [];
@@ -415,69 +471,74 @@ async function main(): Promise<number> {
   const appUrl = front.url;
   const bareUrl = front.url + BARE_PAGE;
 
-  say('');
-  row('Login screen', 'app', 'bare page', 'ratio');
-  try {
-    current = 'the login screen (warm-up)';
-    await loginSample(browser, appUrl, false);
-    await loginSample(browser, bareUrl, false);
-    const app: number[] = [];
-    const bare: number[] = [];
-    let assets: Asset[] = [];
-    for (let i = 0; i < LOGIN_RUNS; i++) {
-      current = `the login screen, run ${i + 1} of ${LOGIN_RUNS}`;
-      const a = await loginSample(browser, appUrl, i === 0);
-      if (i === 0) assets = a.assets;
-      app.push(a.ms);
-      bare.push((await loginSample(browser, bareUrl, false)).ms);
+  if (runs('login')) {
+    say('');
+    row('Login screen', 'app', 'bare page', 'ratio');
+    try {
+      current = 'the login screen (warm-up)';
+      await loginSample(browser, appUrl, false);
+      await loginSample(browser, bareUrl, false);
+      const app: number[] = [];
+      const bare: number[] = [];
+      let assets: Asset[] = [];
+      for (let i = 0; i < LOGIN_RUNS; i++) {
+        current = `the login screen, run ${i + 1} of ${LOGIN_RUNS}`;
+        const a = await loginSample(browser, appUrl, i === 0);
+        if (i === 0) assets = a.assets;
+        app.push(a.ms);
+        bare.push((await loginSample(browser, bareUrl, false)).ms);
+      }
+      const js = assets.filter((a) => /\.m?js$/.test(a.file));
+      const css = assets.filter((a) => a.file.endsWith('.css'));
+      const sum = (xs: Asset[], k: 'bytes' | 'raw') => xs.reduce((n, a) => n + a[k], 0);
+      row(`  navigation start to shown, median of ${LOGIN_RUNS}`, ms(median(app)), ms(median(bare)), ratio(median(app), median(bare)));
+      row('  JS + CSS transferred before it shows (gzip)', kb(sum(assets, 'bytes')));
+      for (const a of [...assets].sort((x, y) => y.bytes - x.bytes)) {
+        row(`    ${a.file}`, kb(a.bytes), ...(a.gzip ? [] : ['not gzipped']));
+      }
+      const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
+      say(`    JS ${kb(sum(js, 'bytes'))} (${files(js.length)}), CSS ${kb(sum(css, 'bytes'))} (${files(css.length)}); ${kb(sum(assets, 'raw'))} uncompressed`);
+    } catch (err) {
+      failures.push(`login screen: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
     }
-    const js = assets.filter((a) => /\.m?js$/.test(a.file));
-    const css = assets.filter((a) => a.file.endsWith('.css'));
-    const sum = (xs: Asset[], k: 'bytes' | 'raw') => xs.reduce((n, a) => n + a[k], 0);
-    row(`  navigation start to shown, median of ${LOGIN_RUNS}`, ms(median(app)), ms(median(bare)), ratio(median(app), median(bare)));
-    row('  JS + CSS transferred before it shows (gzip)', kb(sum(assets, 'bytes')));
-    for (const a of [...assets].sort((x, y) => y.bytes - x.bytes)) {
-      row(`    ${a.file}`, kb(a.bytes), ...(a.gzip ? [] : ['not gzipped']));
-    }
-    const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
-    say(`    JS ${kb(sum(js, 'bytes'))} (${files(js.length)}), CSS ${kb(sum(css, 'bytes'))} (${files(css.length)}); ${kb(sum(assets, 'raw'))} uncompressed`);
-  } catch (err) {
-    failures.push(`login screen: ${(err as Error).message}`);
-    say(`  not measured: ${(err as Error).message}`);
   }
 
-  say('');
-  row(`Agent list, 10,000 records, ${LIST_RUNS} logins as agent10k`, 'app', 'plain DOM', 'ratio');
-  try {
-    const samples: ListSample[] = [];
-    for (let i = 0; i < LIST_RUNS; i++) {
-      current = `the agent list, run ${i + 1} of ${LIST_RUNS}`;
-      samples.push(await listSample(browser, appUrl));
+  if (runs('agent')) {
+    say('');
+    row(`Agent list, 10,000 records, ${LIST_RUNS} logins as agent10k`, 'app', 'plain DOM', 'ratio');
+    try {
+      const samples: ListSample[] = [];
+      for (let i = 0; i < LIST_RUNS; i++) {
+        current = `the agent list, run ${i + 1} of ${LIST_RUNS}`;
+        samples.push(await listSample(browser, appUrl));
+      }
+      const all = (f: (s: ListSample) => number[]) => samples.flatMap(f);
+      const first = median(all((s) => [s.firstRows]));
+      const plain = median(all((s) => [s.plainRender]));
+      const keys = median(all((s) => s.keys));
+      const plainKeys = median(all((s) => s.plainKeys));
+      const last = samples[samples.length - 1] as ListSample;
+      row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
+      row(`  one search keystroke, median of ${all((s) => s.keys).length}`, ms(keys), ms(plainKeys), ratio(keys, plainKeys));
+      row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
+      row('  elements (under #agentHomeView / the plain list)', String(last.elements), String(last.plainElements));
+      const unchanged = samples.reduce((n, s) => n + s.unchanged, 0);
+      say(`    plain DOM: the same reply parsed and built as one innerHTML, rows hidden by a filter in the same page`);
+      say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
+      if (unchanged) say(`    ${unchanged} keystrokes left the DOM unchanged; timed to the frame after the input`);
+    } catch (err) {
+      failures.push(`agent list: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
     }
-    const all = (f: (s: ListSample) => number[]) => samples.flatMap(f);
-    const first = median(all((s) => [s.firstRows]));
-    const plain = median(all((s) => [s.plainRender]));
-    const keys = median(all((s) => s.keys));
-    const plainKeys = median(all((s) => s.plainKeys));
-    const last = samples[samples.length - 1] as ListSample;
-    row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
-    row(`  one search keystroke, median of ${all((s) => s.keys).length}`, ms(keys), ms(plainKeys), ratio(keys, plainKeys));
-    row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
-    row('  elements (under #agentHomeView / the plain list)', String(last.elements), String(last.plainElements));
-    const unchanged = samples.reduce((n, s) => n + s.unchanged, 0);
-    say(`    plain DOM: the same reply parsed and built as one innerHTML, rows hidden by a filter in the same page`);
-    say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
-    if (unchanged) say(`    ${unchanged} keystrokes left the DOM unchanged; timed to the frame after the input`);
-  } catch (err) {
-    failures.push(`agent list: ${(err as Error).message}`);
-    say(`  not measured: ${(err as Error).message}`);
   }
 
-  const trackingLists: [string, ListTarget][] = [
-    [`Client list, ${LIST_RUNS} logins as klant.veel`, { user: 'klant.veel', method: 'getClientAssignments', screen: 'clientHomeView', progress: true, search: false }],
-    [`Partner list, 10,000 records, ${LIST_RUNS} logins as b2b10k`, { user: 'b2b10k', method: 'getB2BAssignments', screen: 'B2BHomeView', progress: true, search: true }],
+  const trackingLists: [string, string, ListTarget][] = [
+    ['client', `Client list, ${LIST_RUNS} logins as klant.veel`, CLIENT_LIST],
+    ['partner', `Partner list, 10,000 records, ${LIST_RUNS} logins as b2b10k`, PARTNER_LIST],
   ];
-  for (const [title, target] of trackingLists) {
+  for (const [section, title, target] of trackingLists) {
+    if (!runs(section)) continue;
     say('');
     row(title, 'app', 'plain DOM', 'ratio');
     try {
@@ -505,19 +566,47 @@ async function main(): Promise<number> {
     }
   }
 
-  say('');
-  row('Wizard "Volgende stap" to the next step shown', 'app', 'plain DOM', 'ratio');
-  try {
-    current = 'the wizard steps';
-    const w = await wizardSample(browser, appUrl);
-    const plain = median(w.plain);
-    row('  product screen to client step, first time', ms(w.products), ms(plain), ratio(w.products, plain));
-    row('  client step to address step, first time', ms(w.firstClient), ms(plain), ratio(w.firstClient, plain));
-    row(`  client step to address step again, median of ${w.client.length}`, ms(median(w.client)), ms(plain), ratio(median(w.client), plain));
-    say(`    plain DOM: the address fields built by one innerHTML on the tap while the client form is hidden, median of ${w.plain.length}`);
-  } catch (err) {
-    failures.push(`wizard steps: ${(err as Error).message}`);
-    say(`  not measured: ${(err as Error).message}`);
+  if (runs('memory')) {
+    say('');
+    row(`Memory after ${CYCLES} rounds of list, details and back`, 'start', 'end', 'change');
+    const cycles: [string, ListTarget, string][] = [
+      ['agent10k, agent list', AGENT_LIST, 'agentAssignmentDetailsView'],
+      ['b2b10k, partner list', PARTNER_LIST, 'B2BAssignmentDetailsView'],
+    ];
+    for (const [title, target, detail] of cycles) {
+      try {
+        current = `memory: ${title}`;
+        const c = await cycleSample(browser, appUrl, target, detail);
+        const change = (a: number, b: number) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+        const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+        say(`  ${title}`);
+        row('    JS heap in use', mb(c.start.heap), mb(c.end.heap), change(c.start.heap, c.end.heap));
+        row('    DOM nodes alive', String(c.start.nodes), String(c.end.nodes), change(c.start.nodes, c.end.nodes));
+        row('    event listeners', String(c.start.listeners), String(c.end.listeners), change(c.start.listeners, c.end.listeners));
+        say(`    start: after one warm-up round; right after login: ${mb(c.loggedIn.heap)}, ${c.loggedIn.nodes} nodes, ${c.loggedIn.listeners} listeners`);
+        say(`    after ${CYCLES / 2} rounds: ${mb(c.half.heap)}, ${c.half.nodes} nodes, ${c.half.listeners} listeners`);
+      } catch (err) {
+        failures.push(`memory, ${title}: ${(err as Error).message}`);
+        say(`  ${title}: not measured: ${(err as Error).message}`);
+      }
+    }
+  }
+
+  if (runs('wizard')) {
+    say('');
+    row('Wizard "Volgende stap" to the next step shown', 'app', 'plain DOM', 'ratio');
+    try {
+      current = 'the wizard steps';
+      const w = await wizardSample(browser, appUrl);
+      const plain = median(w.plain);
+      row('  product screen to client step, first time', ms(w.products), ms(plain), ratio(w.products, plain));
+      row('  client step to address step, first time', ms(w.firstClient), ms(plain), ratio(w.firstClient, plain));
+      row(`  client step to address step again, median of ${w.client.length}`, ms(median(w.client)), ms(plain), ratio(median(w.client), plain));
+      say(`    plain DOM: the address fields built by one innerHTML on the tap while the client form is hidden, median of ${w.plain.length}`);
+    } catch (err) {
+      failures.push(`wizard steps: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
+    }
   }
 
   say('');

@@ -126,10 +126,10 @@ describe('the agreement', () => {
     const at = (i: number) => [{ x: box.x + 30 + i * 4, y: box.y + 10 + i * 9 }];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let i = 1; i <= 20; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-    await expect(root.evaluate((el) => getComputedStyle(el).overflowY)).resolves.toBe('hidden');
+    await expect.poll(() => root.evaluate((el) => getComputedStyle(el).overflowY)).toBe('hidden');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await root.evaluate((el) => el.scrollTop)).toBe(before);
-    await expect(root.evaluate((el) => getComputedStyle(el).overflowY)).resolves.toBe('auto');
+    await expect.poll(() => root.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
     expect(await inkOnCanvas(page)).toBeGreaterThan(0);
     await page.locator('#agreeButton1').click();
     await toastShown(page, 'Bedankt');
@@ -247,7 +247,7 @@ describe('e-mail completion', () => {
     expect(sent('updateClientEmail')[0]).toMatchObject({ uniqueReference: '', clientEmail: 'jan@voorbeeld.nl' });
     await page.locator('#clientAccountIcon').click();
     await onScreen(page, 'clientAccountView');
-    await expect(page.locator('#clientAccountView a[href="mailto:jan@voorbeeld.nl"]').isVisible()).resolves.toBe(true);
+    await page.locator('#clientAccountView a[href="mailto:jan@voorbeeld.nl"]').waitFor();
   });
 
   it('an English client whose update fails gets the action-failure alert and goes on to the list', async () => {

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createStandin, type Standin } from '../standin/server';
+import { createStandin, type Standin, type StandinOptions } from '../standin/server';
 import { testBuildDir } from './build-dir';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -28,6 +28,8 @@ export interface Session {
   page: Page;
   standin: Standin;
   context: BrowserContext;
+  /** Page errors, unhandled rejections and CSP violations seen so far; `close()` fails on any. */
+  problems(): string[];
   /** Opens the app in a new page of the same browser profile (a restart with the same device). */
   restart(): Promise<Page>;
   close(): Promise<void>;
@@ -43,8 +45,29 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-export async function openApp(options: { profile?: Profile; platform?: 'Android' | 'iOS'; locale?: string } = {}): Promise<Session> {
+// Reports what the page itself sees and Playwright does not: CSP refusals and
+// promises rejected with nobody listening.
+const PROBLEM_LISTENERS = `(() => {
+  const report = (text) => { try { window.__orvendaProblem(text); } catch {} };
+  addEventListener('securitypolicyviolation', (e) => report('CSP violation: ' + e.violatedDirective + ' blocked ' + e.blockedURI + ' at ' + e.sourceFile + ':' + e.lineNumber), true);
+  addEventListener('unhandledrejection', (e) => report('unhandled rejection: ' + (e.reason && e.reason.stack ? e.reason.stack : String(e.reason))));
+})();`;
+
+export interface OpenOptions {
+  profile?: Profile;
+  platform?: 'Android' | 'iOS';
+  locale?: string;
+  /** Options for the stand-in, such as the hostile seed. */
+  standin?: Omit<StandinOptions, 'port' | 'testFaults' | 'staticDir'>;
+  /** Installs Playwright's clock before the app starts, so a test can move past the time-out. */
+  clock?: boolean;
+  /** Runs before the app is opened on every page (routes, listeners). */
+  preparePage?: (page: Page) => Promise<void>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<Session> {
   const standin = await createStandin({
+    ...options.standin,
     port: 0,
     testFaults: true,
     staticDir: path.join(root, testBuildDir(options.platform ?? 'Android')),
@@ -52,11 +75,18 @@ export async function openApp(options: { profile?: Profile; platform?: 'Android'
   const b = await sharedBrowser();
   const { defaultBrowserType: _ignored, ...profile } = devices[options.profile ?? 'Pixel 7'];
   const context = await b.newContext({ ...profile, locale: options.locale ?? 'nl-NL', acceptDownloads: true });
+  const problems: string[] = [];
+  await context.exposeBinding('__orvendaProblem', (_source, text: unknown) => {
+    problems.push(String(text));
+  });
+  await context.addInitScript({ content: PROBLEM_LISTENERS });
   const open = async () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => {
-      throw new Error(`page error: ${e.message}`);
+      problems.push(`page error: ${e.stack ?? e.message}`);
     });
+    if (options.clock) await page.clock.install();
+    await options.preparePage?.(page);
     await page.goto(standin.url);
     await page.locator('#loginView').waitFor({ state: 'visible' });
     return page;
@@ -66,6 +96,7 @@ export async function openApp(options: { profile?: Profile; platform?: 'Android'
     page,
     standin,
     context,
+    problems: () => problems.slice(),
     restart: async () => {
       await page.close();
       return open();
@@ -73,6 +104,7 @@ export async function openApp(options: { profile?: Profile; platform?: 'Android'
     close: async () => {
       await context.close();
       await standin.close();
+      if (problems.length > 0) throw new Error(`the page reported:\n${problems.join('\n')}`);
     },
   };
 }
@@ -83,8 +115,18 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function login(page: Page, user: string, password = 'demo'): Promise<void> {
-  await page.locator('#username').fill(user);
-  await page.locator('#password').fill(password);
+  // The page ships a first frame of the login screen; type once the app has taken it over.
+  await page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
+  // A remembered login is filled in when the protected store answers, which may land
+  // in the middle of typing; type again until the form holds exactly what was typed.
+  const typed = async () =>
+    (await page.locator('#username').inputValue()) === user && (await page.locator('#password').inputValue()) === password;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.locator('#username').fill(user);
+    await page.locator('#password').fill(password);
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    if (await typed()) break;
+  }
   await page.locator('#login').click();
 }
 

@@ -11,7 +11,9 @@ import { lostLoginsView } from './screens/account/lost-logins-view';
 import { AGENT_SCREENS } from './screens/agent/names';
 import { B2B_ENTRY_SCREENS } from './screens/b2b/names';
 import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
-import { afterRender, listHooks } from './screens/render-hooks';
+import { followFocus, keepTabInDialog } from './screens/focus';
+import { brandImagesLoaded, restoreBootFocus, takeBootFrame, watchBootFrame, type BootTyping } from './screens/boot-frame';
+import { afterRender, listHooks, renderHooks } from './screens/render-hooks';
 import { shellView, swallowClickAfterTouch } from './screens/shell-view';
 import { registerView } from './screens/views';
 import { App } from './shell/app';
@@ -25,7 +27,7 @@ declare const __SETTINGS__: Settings;
 
 declare global {
   interface Window {
-    orvendaTest?: WebTestHooks & { refresh(): void };
+    orvendaTest?: WebTestHooks & { refresh(): void; sessionHoldsCredentials(): boolean };
   }
 }
 
@@ -45,9 +47,11 @@ function followScrollRequests(app: App): void {
 async function start(): Promise<void> {
   const settings = __SETTINGS__;
   const root = document.getElementById('root') as HTMLElement;
+  watchBootFrame(root);
   const refused = checkServiceBaseUrl(settings.serviceBaseUrl);
   if (refused) {
     document.documentElement.classList.remove('booting');
+    root.replaceChildren();
     render(html`<p class="fatal">${refused}</p>`, root);
     return;
   }
@@ -56,24 +60,62 @@ async function start(): Promise<void> {
   let scheduled = false;
   let app: App | undefined;
   const dialogs = new DialogQueue(() => schedule(), window);
+  let frame = 0;
   const schedule = () => {
     if (scheduled) return;
     scheduled = true;
-    requestAnimationFrame(paint);
+    frame = requestAnimationFrame(paint);
   };
+  renderHooks.now = () => {
+    if (!scheduled) return;
+    cancelAnimationFrame(frame);
+    paint();
+  };
+  // The login screen needs none of Ionic's code: it comes at the first touch, key or focus on a control, or once another screen is due.
+  let ionic: Promise<void> | undefined;
+  const loadIonic = () => {
+    ionic ??= import('./screens/ionic')
+      .then((m) => m.defineIonic())
+      .catch(() => {
+        // Out of reach for now (a dead zone): the frame works without it, the next screen asks again.
+        ionic = undefined;
+      });
+  };
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, loadIonic, { capture: true, once: true, passive: true });
+  const onFieldFocus = (e: FocusEvent) => {
+    if (!(e.target as Element | null)?.matches?.('input, button, select, textarea, a')) return;
+    window.removeEventListener('focusin', onFieldFocus, true);
+    loadIonic();
+  };
+  window.addEventListener('focusin', onFieldFocus, true);
+  // The login frame shipped in index.html stays until the login screen is there to replace it.
+  let booted = false;
+  let imagesReady = false;
+  void brandImagesLoaded().then(() => {
+    imagesReady = true;
+    if (app) schedule();
+  });
+  let takeTyping: ((typing: BootTyping) => void) | undefined;
   const paint = () => {
     scheduled = false;
     if (!app) return;
+    if (!booted && !(app.pageVisible && imagesReady)) return;
+    let typing: BootTyping | undefined;
+    if (!booted) {
+      booted = true;
+      typing = takeBootFrame(root);
+      if (typing) takeTyping?.(typing);
+    }
+    if (app.route?.screen !== 'loginView') {
+      document.documentElement.classList.remove('boot');
+      loadIonic();
+    }
     render(shellView(app, dialogs), root);
     followScrollRequests(app);
     afterRender();
     document.documentElement.classList.toggle('booting', !app.pageVisible);
-    if (dialogs.pendingFocus && dialogs.dialogs.length === 0) {
-      document.getElementById(dialogs.pendingFocus)?.focus();
-      dialogs.pendingFocus = undefined;
-    } else if (dialogs.top) {
-      document.querySelector<HTMLElement>('.dialog-backdrop:not([hidden]) .dialog-button.primary')?.focus();
-    }
+    followFocus(app, dialogs);
+    restoreBootFocus(typing);
   };
 
   let ports: Ports;
@@ -90,6 +132,12 @@ async function start(): Promise<void> {
   app.onChange(schedule);
 
   const login = createLogin(app);
+  takeTyping = (t) => {
+    if (t.username) login.state.username = t.username;
+    if (t.password) login.state.password = t.password;
+    if (!t.rememberMe) login.state.rememberMe = false;
+    if (t.submitted) queueMicrotask(() => app?.run(() => login.authenticateUser()));
+  };
   const lost = createLostLogins(app);
   createAbout(app);
   registerView('loginView', (a) => loginView(a, login));
@@ -105,15 +153,20 @@ async function start(): Promise<void> {
   document.addEventListener('keydown', (e) => {
     const top = dialogs.top;
     if (e.key === 'Escape' && top) a.run(() => dialogs.dismissTop());
+    else if (top) keepTabInDialog(e);
+    else if (e.key === 'Escape' && a.drawerOpen) a.run(() => a.closeDrawer());
   });
 
   if (settings.testHooks && hooks) {
-    window.orvendaTest = { ...hooks, refresh: () => listHooks.refreshShown?.() };
+    window.orvendaTest = {
+      ...hooks,
+      refresh: () => listHooks.refreshShown?.(),
+      // Whether, never what: a test build must not hand the values out either.
+      sessionHoldsCredentials: () => a.session.has('userName') || a.session.has('password'),
+    };
   }
 
   await onLoad(app);
-  // The login screen needs none of Ionic's code; fetch it once that screen is up.
-  setTimeout(() => void import('./screens/ionic').then((m) => m.defineIonic()), 0);
 }
 
 void start();

@@ -173,6 +173,20 @@ describe('login and account', () => {
     expect(await login('klant')).toBe('EN.client');
   });
 
+  it('takes test passwords over the demo one, keeps them through a reset, and masks them in its log', async () => {
+    const own = await createStandin({ testFaults: true, passwords: { agent: 'Sentinel-1a' } });
+    try {
+      const login = (password: string) => call(own, 'login', [...creds('agent', password), ['DeviceToken', '']]);
+      expect([await login('demo'), await login('Sentinel-1a')]).toEqual(['Invalid', 'agent']);
+      own.reset();
+      expect(await login('Sentinel-1a')).toBe('agent');
+      expect(JSON.stringify(own.log())).not.toContain('Sentinel');
+    } finally {
+      await own.close();
+    }
+    await expect(createStandin({ passwords: { niemand: 'x' } })).rejects.toThrow(/niemand/);
+  });
+
   it.each([
     [KNOWN_LOGIN_EMAIL, 'OK'],
     [KNOWN_LOGIN_EMAIL.toUpperCase(), 'OK'],

@@ -5,8 +5,10 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { checkBody } from './body';
+import { CompressedFiles, isCompressible, pickEncoding } from './compress';
 import { localIsoDate } from './dates';
-import { checkFault, FaultQueue, maskPairs, type FaultOrder, type LoggedRequest } from './faults';
+import { checkFault, distort, FaultQueue, maskPairs, needsReply, type FaultOrder, type LoggedRequest } from './faults';
+import { hostileReply, type HostileSwitch } from './hostile';
 import { methods as defaultMethods, type MethodRegistry } from './methods/index';
 import { parseBody } from './protocol';
 import { createSeed, type StandinData, type User } from './seed';
@@ -57,6 +59,20 @@ export interface StandinOptions {
   /** The clock that decides "today"; the real one unless a test pins it. */
   now?: () => Date;
   methods?: MethodRegistry;
+  /** Passwords by user name over the seed's demo password, for tests that follow one through the app. */
+  passwords?: Readonly<Record<string, string>>;
+  /** For tests only: puts the injection corpus into every text, markup and address the replies carry. Read per reply, so a test may change it. */
+  hostile?: HostileSwitch;
+}
+
+/** Sets the given users' passwords; a name the seed does not know is a mistake in the test. */
+function withPasswords(data: StandinData, passwords: Readonly<Record<string, string>> = {}): StandinData {
+  for (const [name, password] of Object.entries(passwords)) {
+    const user = data.users.get(name);
+    if (!user) throw new Error(`no user ${JSON.stringify(name)} to give a password`);
+    user.password = password;
+  }
+  return data;
 }
 
 export interface FaultSwitch {
@@ -126,9 +142,10 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const registry = options.methods ?? defaultMethods;
   const methodNames = new Set(Object.keys(registry));
   const queue = new FaultQueue();
+  const compressed = new CompressedFiles();
   const timers = new Set<NodeJS.Timeout>();
   let log: LoggedRequest[] = [];
-  const data = createSeed(localIsoDate(now()));
+  const data = withPasswords(createSeed(localIsoDate(now())), options.passwords);
 
   const faults: FaultSwitch = {
     add(order) {
@@ -143,7 +160,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   };
 
   const reset = () => {
-    Object.assign(data, createSeed(localIsoDate(now())));
+    Object.assign(data, withPasswords(createSeed(localIsoDate(now())), options.passwords));
     queue.clear();
     log = [];
   };
@@ -219,12 +236,24 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     let json: string | undefined;
     try {
       // A handler may answer later (a slow lookup), so its value is awaited.
-      json = JSON.stringify(await def.handle({ data, values, pairs: parsed.pairs, user, today: localIsoDate(now()) }));
+      let value = await def.handle({ data, values, pairs: parsed.pairs, user, today: localIsoDate(now()) });
+      if (options.hostile) value = hostileReply(name, value, options.hostile);
+      if (fault && needsReply(fault)) value = distort(fault, value);
+      json = JSON.stringify(value);
     } catch (err) {
       console.error(`stand-in: ${name} failed:`, err);
       return refuse(500, `${name} failed`);
     }
     if (json === undefined) return refuse(500, `${name} answered nothing`);
+    if (fault?.mode === 'cut') {
+      // The headers promise the whole reply; half of it comes, then the line drops.
+      const bytes = Buffer.from(json, 'utf8');
+      entry.status = 200;
+      entry.error = 'cut off halfway';
+      res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+      return;
+    }
     reply(200, json, JSON_TYPE);
   }
 
@@ -286,7 +315,14 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
     const serve = async (file: string) => {
       const body = await fs.readFile(file);
-      send(req, res, 200, body, STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+      const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (!isCompressible(type, body.length)) return send(req, res, 200, body, type);
+      res.setHeader('Vary', 'Accept-Encoding');
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      if (!encoding) return send(req, res, 200, body, type);
+      const { size, mtimeMs } = await fs.stat(file);
+      res.setHeader('Content-Encoding', encoding);
+      send(req, res, 200, await compressed.get(file, `${size}:${mtimeMs}`, encoding, () => body), type);
     };
 
     let real: string | undefined;

@@ -56,6 +56,35 @@ describe('the change-login form', () => {
     expect(form.state.userName).toBe('oudenaam');
   });
 
+  // The screen stays built while hidden, so a form that kept its fields would keep a password past a logout.
+  it.each([
+    ['cancelled', (r: Awaited<ReturnType<typeof rig>>) => r.form.cancel()],
+    ['left by the back button', (r: Awaited<ReturnType<typeof rig>>) => r.app.back()],
+    ['left by a logout', (r: Awaited<ReturnType<typeof rig>>) => r.app.navigate('loginView')],
+    [
+      'left by a failed change',
+      (r: Awaited<ReturnType<typeof rig>>) => {
+        r.type('nieuwenaam', 'nieuwww');
+        r.form.confirm();
+        r.http.last('changeLogin').fail();
+      },
+    ],
+    [
+      'left after "OK"',
+      (r: Awaited<ReturnType<typeof rig>>) => {
+        r.type('nieuwenaam', 'nieuwww');
+        r.form.confirm();
+        r.http.last('changeLogin').reply('OK');
+      },
+    ],
+  ])('holds no password once %s', async (_case, leave) => {
+    const r = await rig();
+    leave(r);
+    await flush();
+    expect(r.app.route?.screen).not.toBe('changeLoginView');
+    expect(r.form.state).toEqual({ userName: '', password: '', confirmation: '' });
+  });
+
   it('a refused check shows its alert and sends nothing', async () => {
     const { form, type, dialogs, http } = await rig();
     type('abcdef', 'abcde', 'zzz');

@@ -76,8 +76,15 @@ function createChangeLoginScreen(app: App, role: LoginRole, changed: (userName: 
     );
   }
 
-  app.registerScreen({ name: screen, layout, beforeShow });
-  return { state, beforeShow, cancel, changeLogin, english };
+  /** The form is refilled at every showing; once left, it holds no password (the screen stays built, hidden). */
+  function leave(): void {
+    state.userName = '';
+    state.password = '';
+    state.confirmation = '';
+  }
+
+  app.registerScreen({ name: screen, layout, beforeShow, leave });
+  return { state, beforeShow, cancel, changeLogin, english, leave };
 }
 
 function sessionOnly(app: App) {

@@ -119,6 +119,14 @@ describe('remember me', () => {
     expect(second.login.state).toMatchObject({ username: 'jan', password: 'geheim', rememberMe: true });
   });
 
+  it('on: typing before the store answers is kept, not overwritten by the remembered login', async () => {
+    const { first } = await loginAndRestart(true);
+    const third = rig(first.store);
+    third.login.state.username = 'piet';
+    await flush();
+    expect(third.login.state).toMatchObject({ username: 'piet', password: '' });
+  });
+
   it('off: removes what was remembered, so the next start has empty fields', async () => {
     const { first } = await loginAndRestart(true);
     const { second } = await loginAndRestart(false, first.store);

@@ -57,12 +57,16 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
       state.username = '';
       state.password = '';
     }
+    // The store answers later; what the user typed meanwhile is not overwritten.
+    const untouched = () => state.username === typed.username && state.password === typed.password;
+    const typed = { username: state.username, password: state.password };
     store.get('userName').then(
       (name) =>
         app.run(() => {
-          if (name === undefined) return;
+          if (name === undefined || !untouched()) return;
           return store.get('password').then((password) =>
             app.run(() => {
+              if (!untouched()) return;
               state.username = name;
               state.password = password ?? '';
             }),

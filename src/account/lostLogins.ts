@@ -23,6 +23,8 @@ export function createLostLogins(app: App) {
       return;
     }
     // The offers screen's reference is not held yet at this point.
+    // Nobody is logged in here, though a refused login may have left its typed password in the session.
+    const anonymous = { credentials: ['', ''] as const };
     app.call('sendLogins', { uniqueReference: app.offersReference, clientEmail: email }, (reply) => {
       if (reply === 'OK') {
         app.sendToastMessage(app.t('De login gegevens zijn naar uw email adres verstuurd', 'The login details are sent to your email address'));
@@ -36,7 +38,7 @@ export function createLostLogins(app: App) {
         );
         app.navigate('loginView');
       }
-    });
+    }, anonymous);
   }
 
   app.registerScreen({ name: 'lostLoginsView', layout: 'lostLogins', show: lostLoginsViewShow });

@@ -101,8 +101,9 @@ export interface Choice {
   text: string;
 }
 
-export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void): TemplateResult {
-  return html`<select id=${id} name=${id} @change=${on(app, (e: Event) => change(valueOf(e)))}>
+/** `label` names the list when no visible label stands for it. */
+export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void, label?: string): TemplateResult {
+  return html`<select id=${id} name=${id} aria-label=${ifDefined(label)} @change=${on(app, (e: Event) => change(valueOf(e)))}>
     ${choices.map((c) => html`<option value=${c.value} .selected=${live(c.value === value)}>${c.text}</option>`)}
   </select>`;
 }

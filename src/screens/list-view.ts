@@ -4,9 +4,14 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
+import { getCommittedValue } from 'lit-html/directive-helpers.js';
+import { directive, type DirectiveClass } from 'lit-html/directive.js';
+import type { ChildPart } from 'lit-html';
+// Keyed by row, so a row that has the focus keeps its element while the list scrolls.
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { App } from '../shell/app';
 import type { GroupedList, ListRow } from '../shell/lists';
-import { listHooks, onAfterRender } from './render-hooks';
+import { listHooks, onAfterRender, renderHooks } from './render-hooks';
 import { on } from './views';
 import { valueOf } from './widgets';
 
@@ -38,6 +43,8 @@ interface Controller {
   version: number;
   pull: number;
   startY?: number;
+  /** Set while this render itself changes the virtualiser: it asks for no second render. */
+  quiet: boolean;
 }
 
 const controllers = new Map<string, Controller>();
@@ -51,25 +58,54 @@ function controllerFor(app: App, list: GroupedList<unknown>, itemHeight = ITEM_H
     rows: [],
     version: -1,
     pull: 0,
+    quiet: false,
     virtualizer: new Virtualizer<HTMLElement, HTMLElement>({
       count: 0,
       getScrollElement: () => created.element ?? null,
+      // Rows have fixed heights, so the index is key enough; a key per row would build all 10,000 of them.
       estimateSize: (i) => (created.rows[i]?.kind === 'header' ? HEADER_HEIGHT : itemHeight),
-      getItemKey: (i) => {
-        const r = created.rows[i];
-        return r ? (r.kind === 'header' ? 'h' + r.group : 'i' + r.key + '#' + i) : i;
-      },
       scrollToFn: elementScroll,
       observeElementRect,
       observeElementOffset,
       overscan: 6,
       initialRect: { width: 390, height: 640 },
-      onChange: () => app.changed(),
+      onChange: () => {
+        if (!created.quiet) app.changed();
+      },
     }),
   };
   controllers.set(list.id, created);
   return created;
 }
+
+// lit-html's repeat leaves the end marker of every row it removes, so each
+// scroll, filter or return to the list would leave comments behind for good.
+const Repeat = (repeat([], () => '') as unknown as { _$litDirective$: DirectiveClass })._$litDirective$;
+
+class TidyRepeat extends (Repeat as unknown as new (...args: ConstructorParameters<DirectiveClass>) => { update(part: ChildPart, args: unknown[]): unknown }) {
+  override update(part: ChildPart, args: unknown[]): unknown {
+    const result = super.update(part, args);
+    const kept = new Set<Node>();
+    const rows = getCommittedValue(part);
+    for (const row of Array.isArray(rows) ? (rows as ChildPart[]) : []) {
+      for (let n: Node | null = row.startNode; n; n = n.nextSibling) {
+        kept.add(n);
+        if (n === row.endNode) break;
+      }
+    }
+    for (let n = part.startNode?.nextSibling ?? null; n && n !== part.endNode; ) {
+      const next: ChildNode | null = n.nextSibling;
+      if (!kept.has(n) && n.nodeType === Node.COMMENT_NODE && (n as Comment).data === '') n.remove();
+      n = next;
+    }
+    return result;
+  }
+}
+
+const keyedRows = directive(TidyRepeat as unknown as DirectiveClass) as unknown as typeof repeat;
+
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 50);
 
 function attach(c: Controller, element: Element | undefined): void {
   if (!element || element === c.element) return;
@@ -83,8 +119,14 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
   const c = controllerFor(app, list, handlers.itemHeight);
   if (c.rows !== list.rows) {
     c.rows = list.rows;
-    c.virtualizer.setOptions({ ...c.virtualizer.options, count: list.rows.length });
-    c.virtualizer.measure();
+    c.quiet = true;
+    try {
+      c.virtualizer.setOptions({ ...c.virtualizer.options, count: list.rows.length });
+      c.virtualizer.measure();
+    } finally {
+      c.quiet = false;
+    }
+    if (handlers.search !== false) whenIdle(() => list.prepareSearch());
   }
   if (c.version !== list.version) {
     c.version = list.version;
@@ -126,7 +168,11 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
         .value=${live(list.search)}
         placeholder=${list.placeholder}
         aria-label=${list.placeholder.trim() || 'Zoek'}
-        @input=${on(app, (e: Event) => list.setSearch(valueOf(e)))}
+        @input=${(e: Event) => {
+          app.run(() => list.setSearch(valueOf(e)));
+          // The filtered rows are drawn in this task, not in the next frame's callback.
+          renderHooks.now?.();
+        }}
       />
     </div>
     <div
@@ -144,7 +190,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
         : nothing}
       ${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
       <div class="list-inner" style="height:${c.virtualizer.getTotalSize()}px">
-        ${items.map((v) => {
+        ${keyedRows(items, (v) => v.index, (v) => {
           const row = list.rows[v.index];
           if (!row) return nothing;
           const top = `transform:translateY(${v.start}px)`;

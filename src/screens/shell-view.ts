@@ -6,6 +6,7 @@ import type { App } from '../shell/app';
 import type { DialogQueue } from '../shell/feedback';
 import { LAYOUTS, type DrawerName, type LayoutName, type StripName, type TabState } from '../shell/layouts';
 import { selectorOf } from '../shell/texts';
+import { screenTitle } from './screen-titles';
 import { on, screenViews } from './views';
 
 const DRAWERS: { name: DrawerName; logoutId: string; label: (app: App) => string }[] = [
@@ -141,7 +142,10 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
       <main class="screens">
         ${[...screenViews.entries()].map(([name, view]) =>
           app.isRegistered(name) && (name === current || app.wasShown(name))
-            ? html`<div class="screen ${name === current ? 'current' : ''}" id=${name} ?hidden=${name !== current}>${view(app)}</div>`
+            ? html`<div class="screen ${name === current ? 'current' : ''}" id=${name} ?hidden=${name !== current}>
+                <h1 class="screen-title" tabindex="-1">${screenTitle(app, name)}</h1>
+                ${view(app)}
+              </div>`
             : nothing,
         )}
       </main>

@@ -44,8 +44,8 @@ export function recordGroups(app: App, groups: readonly RecordGroup[]): Template
   )}`;
 }
 
-/** An on/off switch that shows its on and off labels as text. */
-export function onOffSwitch(app: App, id: string, checked: boolean, change: (on: boolean) => void, label?: string, labels?: readonly [on: string, off: string]): TemplateResult {
+/** An on/off switch that shows its on and off labels as text; `labelledBy` names it when its label stands outside it. */
+export function onOffSwitch(app: App, id: string, checked: boolean, change: (on: boolean) => void, label?: string, labels?: readonly [on: string, off: string], labelledBy?: string): TemplateResult {
   return html`<label class="switch">
     ${label ? html`<span class="switch-label">${label}</span>` : nothing}
     <input
@@ -54,12 +54,21 @@ export function onOffSwitch(app: App, id: string, checked: boolean, change: (on:
       id=${id}
       .checked=${checked}
       aria-checked=${checked ? 'true' : 'false'}
+      aria-labelledby=${ifDefined(labelledBy)}
+      @keydown=${toggleOnEnter}
       @change=${on(app, (e: Event) => change((e.target as HTMLInputElement).checked))}
     />
     <span class="switch-track" aria-hidden="true">
       <span class="switch-on">${labels?.[0] ?? app.text('switchOn')}</span><span class="switch-off">${labels?.[1] ?? app.text('switchOff')}</span><span class="switch-thumb"></span>
     </span>
   </label>`;
+}
+
+/** A switch toggles on Enter as on Space, instead of sending the form it sits in. */
+function toggleOnEnter(e: KeyboardEvent): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  (e.target as HTMLInputElement).click();
 }
 
 /** Two buttons at the foot of a form: cancel on the left, send on the right. */

@@ -2,6 +2,7 @@
 // three show steps, the session, the service calls and the feedback.
 import { LAYOUTS, LayoutState, type DrawerName, type LayoutName, type Route } from './layouts';
 import { METHODS, type MethodName, type RoleHome } from './methods';
+import { fitReply, type ReplyOf } from './replies';
 import type { AlertOptions, PlatformName, Ports } from './ports';
 import { bodyPairs, methodUrl, send, writeBody } from './service';
 import { SERVICE_PATH, type Settings } from './settings';
@@ -18,6 +19,8 @@ export interface ScreenDef {
   beforeShow?(route: Route): void;
   show?(route: Route): void;
   afterShow?(route: Route): void;
+  /** When another screen is shown in its place (a form forgetting what it held). */
+  leave?(): void;
 }
 
 export interface CallOptions {
@@ -188,10 +191,11 @@ export class App {
   // ---- service calls ----
 
   /**
-   * Calls a method. The reply handler gets the parsed reply; a failure shows
-   * the method's alert and goes to its fallback screen.
+   * Calls a method. The reply handler gets the parsed reply once it fits the
+   * method's reply shape (or the method's empty case); a failure, or a reply
+   * that does not fit, shows the method's alert and goes to its fallback screen.
    */
-  call(method: MethodName, values: Readonly<Record<string, string>>, onReply: (reply: unknown) => void, options: CallOptions = {}): void {
+  call<M extends MethodName>(method: M, values: Readonly<Record<string, string>>, onReply: (reply: ReplyOf<M>) => void, options: CallOptions = {}): void {
     const spec = METHODS[method];
     const credentials = options.credentials ?? [this.session.get('userName') ?? '', this.session.get('password') ?? ''];
     const body = writeBody(bodyPairs(method, credentials, values, options.keys));
@@ -202,7 +206,8 @@ export class App {
           this.run(() => {
             if (spec.loading) this.hideLoading();
             options.settled?.();
-            if (outcome.ok) onReply(outcome.value);
+            const fit = outcome.ok ? fitReply(method, outcome.value) : undefined;
+            if (fit) onReply(fit.value);
             else this.failure(method, options.fallback);
           });
           done();
@@ -341,6 +346,7 @@ export class App {
 
   private show(def: ScreenDef, target: Route): void {
     this.drawerOpen = undefined;
+    if (this.route && this.route.screen !== def.name) this.screens.get(this.route.screen)?.leave?.();
     if (!this.created.has(def.name)) {
       this.created.add(def.name);
       def.init?.();
@@ -357,6 +363,12 @@ export class App {
 
   private track(work: Promise<unknown>): void {
     this.pendingWork.push(work);
+    // Settled work is let go: a long session keeps no list of every call it made.
+    const forget = () => {
+      const at = this.pendingWork.indexOf(work);
+      if (at >= 0) this.pendingWork.splice(at, 1);
+    };
+    work.then(forget, forget);
   }
 }
 

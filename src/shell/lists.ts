@@ -24,9 +24,41 @@ export interface ListShape<R> {
   headers?: boolean;
 }
 
+/**
+ * An item row that works out its key and lines when first read: a load of
+ * 10,000 records builds only the few rows the view shows.
+ */
+class ItemRow<R> {
+  readonly kind = 'item';
+  #record: R;
+  #shape: ListShape<R>;
+  #item: ListItem | undefined;
+
+  constructor(record: R, shape: ListShape<R>, readonly group: string) {
+    this.#record = record;
+    this.#shape = shape;
+  }
+
+  get #built(): ListItem {
+    return (this.#item ??= this.#shape.item(this.#record));
+  }
+  get key(): string {
+    return this.#built.key;
+  }
+  get lines(): string[] {
+    return this.#built.lines;
+  }
+  get data(): unknown {
+    return this.#built.data;
+  }
+}
+
 interface Entry {
   row: ListRow & { kind: 'item' };
-  haystack: string;
+  record: unknown;
+  group: Group;
+  /** The lower-cased search text, worked out once per load when first needed. */
+  haystack?: string;
 }
 
 interface Group {
@@ -65,6 +97,9 @@ export class GroupedList<R> {
   /** Bumped on new data; the view scrolls to the top when it changes. */
   version = 0;
   private groups: Group[] = [];
+  private searchReady = false;
+  /** The entries the last search text matched, in list order: a longer text searches only these. */
+  private matched: { needle: string; entries: Entry[] } | undefined;
 
   constructor(
     readonly id: string,
@@ -75,24 +110,19 @@ export class GroupedList<R> {
     this.placeholder = placeholder;
   }
 
-  /** New data replaces the content, clears the filter and scrolls to the top. */
+  /** New data replaces the content, still filtered by the search text, and scrolls to the top. */
   setRecords(records: readonly R[], emptyText = ''): void {
     const ordered = groupRecords(records, (r) => this.shape.group(r));
     if (this.shape.descending) ordered.reverse();
     this.groups = ordered.map((g, gi) => {
       const groupId = String(gi);
       const first = g.records[0] as R;
-      return {
-        header: { kind: 'header', text: this.shape.header(first), group: groupId },
-        entries: g.records.map((r) => {
-          const item = this.shape.item(r);
-          return {
-            row: { kind: 'item', key: item.key, lines: item.lines, group: groupId, data: item.data },
-            haystack: this.shape.searchText(r).toLowerCase(),
-          };
-        }),
-      };
+      const group: Group = { header: { kind: 'header', text: this.shape.header(first), group: groupId }, entries: [] };
+      group.entries = g.records.map((r): Entry => ({ row: new ItemRow(r, this.shape, groupId), record: r, group }));
+      return group;
     });
+    this.searchReady = false;
+    this.matched = undefined;
     this.emptyText = emptyText;
     this.version++;
     this.applyFilter();
@@ -105,6 +135,16 @@ export class GroupedList<R> {
     this.applyFilter();
   }
 
+  /**
+   * Lower-cases every record's search text, once per load. The view calls it
+   * when it has time after showing the rows, so the first keystroke finds it done.
+   */
+  prepareSearch(): void {
+    if (this.searchReady) return;
+    for (const g of this.groups) for (const e of g.entries) e.haystack ??= this.shape.searchText(e.record as R).toLowerCase();
+    this.searchReady = true;
+  }
+
   get itemCount(): number {
     let n = 0;
     for (const r of this.rows) if (r.kind === 'item') n++;
@@ -113,18 +153,31 @@ export class GroupedList<R> {
 
   private applyFilter(): void {
     const needle = this.search.toLowerCase();
+    const headers = this.shape.headers !== false;
     const rows: ListRow[] = [];
-    for (const g of this.groups) {
-      let headed = false;
-      for (const e of g.entries) {
-        if (needle && !e.haystack.includes(needle)) continue;
-        if (!headed) {
-          if (this.shape.headers !== false) rows.push(g.header);
-          headed = true;
-        }
-        rows.push(e.row);
+    if (!needle) {
+      this.matched = undefined;
+      for (const g of this.groups) {
+        if (g.entries.length === 0) continue;
+        if (headers) rows.push(g.header);
+        for (const e of g.entries) rows.push(e.row);
       }
+      this.rows = rows;
+      return;
     }
+    this.prepareSearch();
+    // Typing on narrows what the previous text found: only those can still match.
+    const pool = this.matched && needle.includes(this.matched.needle) ? this.matched.entries : this.groups.flatMap((g) => g.entries);
+    const entries = pool.filter((e) => (e.haystack as string).includes(needle));
+    let group: Group | undefined;
+    for (const e of entries) {
+      if (e.group !== group) {
+        group = e.group;
+        if (headers) rows.push(group.header);
+      }
+      rows.push(e.row);
+    }
+    this.matched = { needle, entries };
     this.rows = rows;
   }
 }

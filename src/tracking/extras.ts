@@ -296,14 +296,9 @@ export function createClientExtras(app: App) {
     send(plan);
   }
 
-  function onRequestReply(reply: unknown): void {
+  // A reply that is not a text never gets here: it is the request's failure.
+  function onRequestReply(reply: string): void {
     if (reply === '') return;
-    if (typeof reply !== 'string') {
-      // Not a confirmation: the client must not believe the request went through.
-      app.showAlert(app.text('errorMessage2'), app.text('errorMessage3'));
-      app.navigate(HOME);
-      return;
-    }
     app.sendLongToastMessage(reply);
     app.navigate(HOME);
   }

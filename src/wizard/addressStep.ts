@@ -275,10 +275,8 @@ export function createAddressStep(wizard: Wizard): AddressStep {
     onB2BProductsAddressDetailsViewShow() {
       for (const rule of step.showRules) rule();
       app.call('listObjectTypes', {}, (reply) => {
-        if (!Array.isArray(reply) || state.objectTypes.length > 1) return;
-        const added = reply
-          .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-          .map((r) => ({ value: String(r.objectTypeID ?? ''), text: String(r.objectTypeDescription ?? '') }));
+        if (state.objectTypes.length > 1) return;
+        const added = reply.map((r) => ({ value: r.objectTypeID, text: r.objectTypeDescription }));
         state.objectTypes = [OBJECT_TYPE_FIRST, ...added];
       });
       app.scrollToTop(ADDRESS_SCREEN);

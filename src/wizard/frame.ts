@@ -125,13 +125,8 @@ export class WizardFrame implements Wizard {
   }
 
   loadB2BProducts(): void {
+    // Anything but a list is the request's failure, with its alert.
     this.app.call('getB2BProductList', {}, (reply) => {
-      if (!Array.isArray(reply)) {
-        // Anything but a list is as useless as no answer.
-        this.app.showAlert(this.app.text('errorMessage2'), this.app.text('errorMessage1'));
-        this.app.navigate('B2BHomeView');
-        return;
-      }
       this.loadB2BProductsIntoListView(reply.map(productRecord));
     });
   }

@@ -170,13 +170,19 @@ describe('placing the assignment', () => {
     expect(r.app.loading).toBe(false);
   });
 
-  it.each([[''], [null], [{ text: 'OK' }]])('a reply %j stays on the step without a message and may be sent again', async (reply) => {
+  it.each([
+    ['', undefined],
+    // Not a text at all is no answer: the load-failure alert, on the step.
+    [null, { text: 'Er is een fout opgetreden', title: 'Informatie ophalen niet mogelijk' }],
+    [{ text: 'OK' }, { text: 'Er is een fout opgetreden', title: 'Informatie ophalen niet mogelijk' }],
+  ])('a reply %j stays on the step without a toast and may be sent again', async (reply, alert) => {
     const r = rig();
     r.submission.addAssignment();
     r.http.last('addAssignment').reply(reply);
     await flush();
     expect(r.dialogs.toasts).toEqual([]);
-    expect(r.dialogs.top).toBeUndefined();
+    if (alert) expect(r.dialogs.top).toMatchObject(alert);
+    else expect(r.dialogs.top).toBeUndefined();
     expect(r.app.route?.screen).toBe('B2BProductsOtherDetailsView');
     r.submission.addAssignment();
     expect(r.http.of('addAssignment')).toHaveLength(2);

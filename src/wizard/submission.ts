@@ -123,7 +123,7 @@ export function createSubmission(wizard: Wizard, fields: () => WizardFields) {
       'addAssignment',
       assignmentValues(fields()),
       (reply) => {
-        if (typeof reply !== 'string' || reply === '') return;
+        if (reply === '') return;
         app.sendToastMessage(reply);
         app.navigate('B2BHomeView');
       },

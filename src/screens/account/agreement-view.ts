@@ -45,18 +45,23 @@ function attachSignature(agreement: Agreement, canvas: HTMLCanvasElement): void 
 
 const locked = new WeakSet<HTMLElement>();
 
-/** While the signature is pressed the screen does not scroll; any release anywhere ends that. */
+/**
+ * While the signature is pressed the screen does not scroll; any release anywhere ends that.
+ * The screen is looked up at the press: on a first render the wrapper is not in the page yet.
+ */
 function attachToScroller(wrapper: HTMLElement): void {
-  const scroller = wrapper.closest<HTMLElement>('.screen');
-  if (!scroller || locked.has(wrapper)) return;
+  if (locked.has(wrapper)) return;
   locked.add(wrapper);
-  const unlock = () => {
-    scroller.classList.remove('scroll-locked');
-    for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const) document.removeEventListener(type, unlock, true);
-  };
+  const releases = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const;
   wrapper.addEventListener('pointerdown', () => {
+    const scroller = wrapper.closest<HTMLElement>('.screen');
+    if (!scroller) return;
+    const unlock = () => {
+      scroller.classList.remove('scroll-locked');
+      for (const type of releases) document.removeEventListener(type, unlock, true);
+    };
     scroller.classList.add('scroll-locked');
-    for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const) document.addEventListener(type, unlock, true);
+    for (const type of releases) document.addEventListener(type, unlock, true);
   });
 }
 

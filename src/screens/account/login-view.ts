@@ -35,7 +35,7 @@ export function loginView(app: App, login: Login) {
       />
       <div class="remember-row">
         <span id="rememberMeText">${app.text('rememberMeText')}</span>
-        ${s.rememberMe === undefined ? '' : onOffSwitch(app, 'rememberMe', s.rememberMe, (v) => (s.rememberMe = v))}
+        ${s.rememberMe === undefined ? '' : onOffSwitch(app, 'rememberMe', s.rememberMe, (v) => (s.rememberMe = v), undefined, undefined, 'rememberMeText')}
       </div>
       <button type="submit" class="button primary block" id="login"><span id="loginButtonText">${app.text('loginButtonText')}</span></button>
     </form>

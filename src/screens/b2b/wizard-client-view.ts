@@ -10,7 +10,7 @@ export function clientDetailsView(app: App, wizard: WizardFrame, step: ClientSte
   const s = step.state;
   const f = s.fields;
   const fields = html`
-    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle))}
+    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle, 'Titulatuur'))}
     <div id="addAssignmentClientInitialsField" ?hidden=${!s.initialsShown}>
       ${fieldRow(app, { id: 'addAssignmentClientInitials', errorRow: true }, textInput(app, 'addAssignmentClientInitials', f.addAssignmentClientInitials, step.initialsChanged, { maxlength: 10, placeholder: 'Voorletters' }))}
     </div>
@@ -29,7 +29,7 @@ export function clientDetailsView(app: App, wizard: WizardFrame, step: ClientSte
       { id: 'addAssignmentClientEmail', errorRow: true },
       textInput(app, 'addAssignmentClientEmail', f.addAssignmentClientEmail, step.emailChanged, { type: 'email', maxlength: 100, placeholder: 'Email', autocomplete: 'off' }),
     )}
-    ${fieldRow(app, { id: 'addAssignmentClientLanguage' }, choiceList(app, 'addAssignmentClientLanguage', CLIENT_LANGUAGES, f.addAssignmentClientLanguage, step.languageChanged))}
+    ${fieldRow(app, { id: 'addAssignmentClientLanguage' }, choiceList(app, 'addAssignmentClientLanguage', CLIENT_LANGUAGES, f.addAssignmentClientLanguage, step.languageChanged, 'Taal van de klant'))}
   `;
   return stepScreen(app, wizard, CLIENT_SCREEN, fields, { id: 'previousStep1', action: wizard.selectProductsStep0 }, { id: 'nextStep1', action: step.selectProductsStep2 });
 }

@@ -10,7 +10,7 @@ export function invoiceDetailsView(app: App, wizard: WizardFrame, step: InvoiceS
   const s = step.state;
   const rows = invoiceRows(s);
   const fields = html`
-    ${fieldRow(app, { id: 'addAssignmentSendInvoiceTo' }, choiceList(app, 'addAssignmentSendInvoiceTo', s.sendToOptions, s.sendTo, step.sendInvoiceTo))}
+    ${fieldRow(app, { id: 'addAssignmentSendInvoiceTo' }, choiceList(app, 'addAssignmentSendInvoiceTo', s.sendToOptions, s.sendTo, step.sendInvoiceTo, 'Factuur sturen naar'))}
     <div id="invoiceNotarisName" ?hidden=${!rows.notarisName}>
       ${fieldRow(
         app,
@@ -18,7 +18,7 @@ export function invoiceDetailsView(app: App, wizard: WizardFrame, step: InvoiceS
         textInput(app, 'addAssignmentNotarisNameForInvoice', s.notarisName, step.changeNotarisName, { maxlength: 100, placeholder: 'Naam van notaris' }),
       )}
     </div>
-    ${fieldRow(app, { id: 'addAssignmentInvoiceOnNameOf' }, choiceList(app, 'addAssignmentInvoiceOnNameOf', ON_NAME_OF_OPTIONS, s.onNameOf, step.invoiceOnNameOf))}
+    ${fieldRow(app, { id: 'addAssignmentInvoiceOnNameOf' }, choiceList(app, 'addAssignmentInvoiceOnNameOf', ON_NAME_OF_OPTIONS, s.onNameOf, step.invoiceOnNameOf, 'Factuur op naam van'))}
     <div id="invoiceOnNameOf" ?hidden=${!rows.onNameOfName}>
       ${fieldRow(
         app,
@@ -28,7 +28,7 @@ export function invoiceDetailsView(app: App, wizard: WizardFrame, step: InvoiceS
     </div>
     <div id="commissionsOption" ?hidden=${!s.feeRowShown}>
       <h2 class="block-title">Taxatiefactuur</h2>
-      ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceAmount' }, choiceList(app, 'addAssignmentTaxatieInvoiceAmount', s.feeOptions, s.fee, step.taxatieInvoiceAmount))}
+      ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceAmount' }, choiceList(app, 'addAssignmentTaxatieInvoiceAmount', s.feeOptions, s.fee, step.taxatieInvoiceAmount, 'Taxatiefactuur'))}
     </div>
     <div class="narrow-field" id="invoiceAmount" ?hidden=${!rows.otherFee}>
       ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceFee', errorRow: true }, numericInput(app, 'addAssignmentTaxatieInvoiceFee', s.otherFee, step.changeOtherFee, { placeholder: 'All-in tarief' }))}

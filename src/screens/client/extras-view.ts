@@ -54,7 +54,7 @@ function formView(app: App, extras: ClientExtras, form: RequestForm): TemplateRe
     case 'h':
       return html`<section class="record-group form-card request-form">
           <h2 class="group-title">${form.title}</h2>
-          ${fieldRow(app, { id: 'totalPersons' }, choiceList(app, 'totalPersons', form.persons, input.totalPersons, (v) => (input.totalPersons = v)))}
+          ${fieldRow(app, { id: 'totalPersons' }, choiceList(app, 'totalPersons', form.persons, input.totalPersons, (v) => (input.totalPersons = v), form.title))}
         </section>
         ${requestButton(app, form.button, extras.requestMovingOffer)}`;
     case 'x':

@@ -1,0 +1,584 @@
+// Every screen, dialog and drawer of every role checked with axe-core in both
+// phone profiles (clients in both languages), then at 200 % zoom, with reduced
+// motion, and one journey per role by keyboard alone.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, loadingDone, login, onScreen, openApp, type Profile, type Session } from './harness';
+
+const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+afterAll(closeBrowser);
+
+type Language = 'NL' | 'EN';
+type Step = (page: Page, lang: Language) => Promise<void>;
+/** A stop of the walk: a screen's id, or a dialog or the drawer shown over one. */
+type Stop = string | 'alert' | 'confirm' | 'picker' | 'drawer';
+/** Stop, how to get there, and what closes it (for dialogs and the drawer). */
+type WalkRow = [stop: Stop, how: Step, close?: Step];
+
+const DIALOGS = new Set(['alert', 'confirm', 'picker', 'drawer']);
+
+const nothingToDo: Step = async () => {};
+const click = (selector: string): Step => async (page) => {
+  await page.locator(selector).first().click();
+};
+const onCurrent = (selector: string): Step => click(`.screen.current ${selector}`);
+const buttonLabelled = (dutch: string, english = dutch): Step => async (page, lang) => {
+  await page.locator('.screen.current').getByRole('button', { name: lang === 'EN' ? english : dutch, exact: true }).click();
+};
+const headerBack = click('[data-header-button="back"]');
+const cancelForm = onCurrent('.form-buttons .button.secondary');
+const escape: Step = async (page) => page.keyboard.press('Escape');
+const firstItem = onCurrent('[data-item] [data-detail]');
+/** Opens a list item, scrolling the list until its row is rendered. */
+const item = (key: string): Step => async (page) => {
+  const row = page.locator(`.screen.current [data-item="${key}"] [data-detail]`);
+  await page.locator('.screen.current [data-item]').first().waitFor();
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => (document.querySelector('.screen.current .list-scroll') ?? document.querySelector('.screen.current'))?.scrollBy(0, 300));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await row.first().click();
+};
+const then = (...steps: Step[]): Step => async (page, lang) => {
+  for (const step of steps) await step(page, lang);
+};
+const waitFor = (screen: string): Step => async (page) => {
+  await onScreen(page, screen);
+  await loadingDone(page);
+};
+const fill = (id: string, value: string): Step => async (page) => page.locator(`#${id}`).fill(value);
+/** Fills a field only where the products chosen show it. */
+const fillShown = (id: string, value: string): Step => async (page) => {
+  if (await page.locator(`#${id}`).isVisible()) await page.locator(`#${id}`).fill(value);
+};
+const choose = (id: string, value: string): Step => async (page) => {
+  await page.locator(`#${id} option[value="${value}"]`).waitFor({ state: 'attached' });
+  await page.locator(`#${id}`).selectOption(value);
+};
+
+const loginAndLostLogins: WalkRow[] = [
+  ['loginView', nothingToDo],
+  ['lostLoginsView', click('#lostLoginsLink')],
+  ['loginView', headerBack],
+];
+
+const agentWalk: WalkRow[] = [
+  ...loginAndLostLogins,
+  ['agentHomeView', async (page) => login(page, 'agent')],
+  ['drawer', click('[data-header-button="drawer"]'), escape],
+  ['aboutView', click('[data-header-button="about"]')],
+  ['agentHomeView', headerBack],
+  ['agentAssignmentDetailsView', item('OV-1004')],
+  ['agentAssignmentAppointmentDetailsView', click('#appointmentAssignmentIcon')],
+  ['agentAssignmentReportDetailsView', click('#reportAssignmentIcon')],
+  ['agentAssignmentObjectDetailsView', click('#objectAssignmentIcon')],
+  ['agentAssignmentClientDetailsView', click('#clientAssignmentIcon')],
+  ['agentAssignmentDetailsView', click('#generalAssignmentIcon')],
+  ['addAppointmentView', buttonLabelled('Afspraak maken')],
+  ['picker', click('#appointmentDateAndroid'), click('[data-picker] button:text-is("Annuleren")')],
+  ['agentAssignmentAppointmentDetailsView', cancelForm],
+  ['agentAssignmentDetailsView', click('#generalAssignmentIcon')],
+  ['noAppointmentView', buttonLabelled('Kan niet inplannen')],
+  ['agentAssignmentAppointmentDetailsView', cancelForm],
+  ['agentAssignmentDetailsView', click('#generalAssignmentIcon')],
+  ['addLateReportView', buttonLabelled('Reden vertraging rapport')],
+  ['agentAssignmentReportDetailsView', cancelForm],
+  ['agentAssignmentDetailsView', click('#generalAssignmentIcon')],
+  ['agentSendMessageView', buttonLabelled('Stuur een bericht')],
+  ['alert', buttonLabelled('Verzenden'), escape],
+  ['agentAssignmentDetailsView', cancelForm],
+  ['agentHomeView', headerBack],
+  ['agentAssignmentDetailsView', item('OV-1002')],
+  ['addValuesView', buttonLabelled('Waarden invullen')],
+  ['agentAssignmentReportDetailsView', cancelForm],
+];
+
+const clientWalk: WalkRow[] = [
+  ...loginAndLostLogins,
+  ['clientHomeView', async (page, lang) => login(page, lang === 'EN' ? 'client' : 'klant')],
+  ['drawer', click('[data-header-button="drawer"]'), escape],
+  ['aboutView', click('[data-header-button="about"]')],
+  ['clientHomeView', headerBack],
+  ['clientAssignmentDetailsView', async (page, lang) => item(lang === 'EN' ? 'tCL-2003' : 'tKL-2003')(page, lang)],
+  ['clientAssignmentObjectDetailsView', click('#clientObjectAssignmentIcon')],
+  ['clientAssignmentAppointmentDetailsView', click('#clientAppointmentAssignmentIcon')],
+  ['clientAssignmentReportDetailsView', click('#clientReportAssignmentIcon')],
+  ['confirm', click('#viewReport'), escape],
+  ['clientFAQView', click('#clientHelpAssignmentIcon')],
+  ['clientFAQDetailsView', onCurrent('[data-item]')],
+  ['clientFAQView', headerBack],
+  ['clientAssignmentDetailsView', click('#clientGeneralAssignmentIcon')],
+  ['clientSendMessageView', click('#sendMessageButton')],
+  ['alert', click('#sendMessageClient'), escape],
+  ['clientAssignmentDetailsView', cancelForm],
+  ['clientHomeView', headerBack],
+  ['clientAssignmentDetailsView', async (page, lang) => item(lang === 'EN' ? 'nCL-2009' : 'nKL-2009')(page, lang)],
+  ['clientAssignmentOfferDetailsView', click('#clientOfferAssignmentIcon')],
+  ['clientAssignmentNotaryOfferDetailsView', item('1')],
+  ['clientAssignmentOfferDetailsView', headerBack],
+  ['clientAssignmentAgentDetailsView', click('#clientAgentAssignmentIcon')],
+  ['clientHomeView', headerBack],
+  ['clientExtraView', click('#clientExtraIcon')],
+  ['clientExtraDetailsView', firstItem],
+  ['clientExtraView', headerBack],
+  ['clientAccountView', click('#clientAccountIcon')],
+  ['changeLanguageView', click('#accountLanguageButton')],
+  ['clientAccountView', headerBack],
+  ['changeLoginView', click('#accountUserNameButton')],
+  ['clientAccountView', headerBack],
+  ['clientMessagesView', click('#clientMessageIcon')],
+  ['clientMessageDetailsView', firstItem],
+  ['clientMessagesView', headerBack],
+  ['clientContactView', click('#clientContactIcon')],
+];
+
+const clientAgreementWalk: WalkRow[] = [['clientAgreementView', async (page, lang) => login(page, lang === 'EN' ? 'client.agreement' : 'klant.akkoord')]];
+const clientNoEmailWalk: WalkRow[] = [['clientNoEmailView', async (page, lang) => login(page, lang === 'EN' ? 'client.noemail' : 'klant.geenmail')]];
+
+const throughClientStep = then(
+  choose('addAssignmentClientTitle', 'mevrouw'),
+  fill('addAssignmentClientInitials', 'A.'),
+  fill('addAssignmentClientLastName', 'Visser'),
+  fill('addAssignmentClientTelephone', '0612345678'),
+  click('#nextStep1'),
+);
+const throughAddressStep = then(
+  fill('addAssignmentClientAddressPostcode', '1234ab'),
+  fill('addAssignmentClientAddressNumber', '12'),
+  async (page) => page.locator('#addAssignmentClientAddressNumber').press('Tab'),
+  async (page) => page.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor(),
+  click('#nextStep2'),
+  choose('copyClientAddress', 'Client'),
+  choose('addAssignmentObjectType', '2'),
+  click('#nextStep2'),
+);
+const throughMortgageStep = then(
+  choose('addAssignmentMortgageProvider', '15'),
+  choose('addAssignmentReason', '1'),
+  fillShown('addAssignmentMortgageAmount', '250000'),
+  fillShown('addAssignmentPurchaseAmount', '300000'),
+  click('#nextStep3'),
+);
+const throughInvoiceStep = then(choose('addAssignmentTaxatieInvoiceAmount', '3'), fill('addAssignmentTaxatieInvoiceFee', '600'), click('#nextStep4'));
+
+const partnerWalk: WalkRow[] = [
+  ['B2BHomeView', async (page) => login(page, 'b2b')],
+  ['drawer', click('[data-header-button="drawer"]'), escape],
+  ['aboutView', click('[data-header-button="about"]')],
+  ['B2BHomeView', headerBack],
+  ['B2BAssignmentDetailsView', item('tBP-001')],
+  ['B2BAssignmentClientDetailsView', click('#B2BClientAssignmentIcon')],
+  ['B2BAssignmentObjectDetailsView', click('#B2BObjectAssignmentIcon')],
+  ['B2BAssignmentAppointmentDetailsView', click('#B2BAppointmentAssignmentIcon')],
+  ['B2BAssignmentReportDetailsView', click('#B2BReportAssignmentIcon')],
+  ['B2BAssignmentDetailsView', click('#B2BGeneralAssignmentIcon')],
+  ['B2BSendMessageView', click('#sendMessageButton')],
+  ['B2BAssignmentDetailsView', cancelForm],
+  ['B2BHomeView', headerBack],
+  ['B2BAssignmentDetailsView', item('nBP-009')],
+  ['B2BAssignmentOfferDetailsView', click('#B2BOfferAssignmentIcon')],
+  ['B2BAssignmentNotaryOfferDetailsView', item('2')],
+  ['B2BAssignmentOfferDetailsView', headerBack],
+  ['B2BAssignmentAgentDetailsView', click('#B2BAgentAssignmentIcon')],
+  ['B2BHomeView', headerBack],
+  ['B2BAccountView', click('#B2BAccountIcon')],
+  ['changeLoginB2BView', click('#accountUserNameButton')],
+  ['B2BAccountView', headerBack],
+  ['B2BContactView', click('#B2BContactIcon')],
+  ['B2BProductsView', click('#B2BAddProductIcon')],
+  ['alert', click('#nextStep'), escape],
+  ['B2BProductsClientDetailsView', then(async (page) => page.locator('input.productCheckbox[value="taxatieNWWI"]').check(), click('#nextStep'))],
+  ['B2BProductsAddressDetailsView', throughClientStep],
+  ['B2BProductsMortgageDetailsView', throughAddressStep],
+  ['alert', click('#nextStep3'), escape],
+  ['B2BProductsInvoiceDetailsView', throughMortgageStep],
+  ['B2BProductsOtherDetailsView', throughInvoiceStep],
+  ['confirm', headerBack, escape],
+];
+
+const PROFILES: Profile[] = ['Pixel 7', 'iPhone 15'];
+
+interface Journey {
+  role: string;
+  lang: Language;
+  walk: WalkRow[];
+}
+
+const JOURNEYS: Journey[] = [
+  { role: 'agent', lang: 'NL', walk: agentWalk },
+  { role: 'client', lang: 'NL', walk: clientWalk },
+  { role: 'client', lang: 'EN', walk: clientWalk },
+  { role: 'client with an agreement', lang: 'NL', walk: clientAgreementWalk },
+  { role: 'client with an agreement', lang: 'EN', walk: clientAgreementWalk },
+  { role: 'client without e-mail', lang: 'NL', walk: clientNoEmailWalk },
+  { role: 'client without e-mail', lang: 'EN', walk: clientNoEmailWalk },
+  { role: 'business partner', lang: 'NL', walk: partnerWalk },
+];
+
+async function open(profile: Profile, lang: Language, extra: { reducedMotion?: boolean; width?: number } = {}): Promise<Page> {
+  s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL' });
+  const { page } = s;
+  page.setDefaultTimeout(10000);
+  if (extra.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (extra.width) await page.setViewportSize({ width: extra.width, height: page.viewportSize()!.height });
+  return page;
+}
+
+/** The serious and critical findings of axe-core on the page as it is now. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: { id: string; impact?: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
+  });
+}
+
+/** Waits until the stop is what the page shows. */
+async function reached(page: Page, stop: Stop): Promise<void> {
+  if (stop === 'alert' || stop === 'confirm') await page.locator('[role="alertdialog"]').last().waitFor({ state: 'visible' });
+  else if (stop === 'picker') await page.locator('[role="dialog"][data-picker]').waitFor({ state: 'visible' });
+  else if (stop === 'drawer') await page.locator('.drawer.open').waitFor({ state: 'visible' });
+  else await onScreen(page, stop);
+  await loadingDone(page);
+  // Let a pending frame (the focus, the list's rows) land before reading.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Where the focus is: the id of its screen and what it is. */
+function focused(page: Page): Promise<{ screen?: string; heading: boolean; inDialog: boolean; id: string }> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return {
+      screen: a?.closest('.screen')?.id,
+      heading: !!a?.matches('.screen > .screen-title'),
+      inDialog: !!a?.closest('[role="alertdialog"], [role="dialog"], .drawer'),
+      id: a?.id ?? '',
+    };
+  });
+}
+
+/** What scrolls sideways or is cut off at the right in the shown screen, its header, footer and dialogs. */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}.${[...e.classList].join('.')}`;
+    if (document.documentElement.scrollWidth > width) found.push(`page ${document.documentElement.scrollWidth} > ${width}`);
+    const roots = document.querySelectorAll('.screen.current, .app-header, .tab-footer, .login-footer, .dialog-backdrop:not([hidden]), [data-picker], .drawer.open');
+    for (const root of roots) {
+      for (const e of [root, ...root.querySelectorAll('*')]) {
+        const el = e as HTMLElement;
+        if (!el.checkVisibility() || el.closest('.screen-title, svg')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.right > width + 1 && !el.closest('.drawer:not(.open)')) found.push(`${name(el)} ends at ${Math.round(r.right)} of ${width}`);
+        const style = getComputedStyle(el);
+        // The virtualised list's rows have a fixed height: their summary lines end in an ellipsis and the
+        // detail screen, one tap away, shows each field in full.
+        const summary = el.closest('.list-inner');
+        if (!summary && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible' && el.tagName !== 'SELECT' && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
+          found.push(`${name(el)} cuts ${el.scrollWidth - el.clientWidth}px`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+async function walk(page: Page, lang: Language, rows: WalkRow[], check: (stop: Stop) => Promise<void>): Promise<void> {
+  for (const [i, [stop, how, close]] of rows.entries()) {
+    try {
+      await how(page, lang);
+      await reached(page, stop);
+      await check(stop);
+      if (close) await close(page, lang);
+    } catch (e) {
+      throw new Error(`row ${i + 1} (${stop}): ${(e as Error).message}`);
+    }
+  }
+}
+
+describe('axe-core finds nothing serious on any screen', () => {
+  for (const profile of PROFILES) {
+    for (const { role, lang, walk: rows } of JOURNEYS) {
+      it(`${role}, ${lang}, ${profile}`, async () => {
+        const page = await open(profile, lang);
+        const findings: string[] = [];
+        await walk(page, lang, rows, async (stop) => {
+          for (const f of await axeFindings(page)) findings.push(`${stop}: ${f}`);
+        });
+        expect(findings).toEqual([]);
+      });
+    }
+  }
+});
+
+describe('focus', () => {
+  it.each(JOURNEYS.filter((j) => j.walk.length > 1).map((j) => [j.role, j.lang, j.walk] as const))(
+    'a %s (%s) lands on each new screen’s title and inside each dialog and the drawer',
+    async (_, lang, rows) => {
+      const page = await open('Pixel 7', lang);
+      const misplaced: string[] = [];
+      await walk(page, lang, rows, async (stop) => {
+        const at = await focused(page);
+        const right = DIALOGS.has(stop) ? at.inDialog : at.heading && at.screen === stop;
+        if (!right) misplaced.push(`${stop}: focus on ${JSON.stringify(at)}`);
+      });
+      expect(misplaced).toEqual([]);
+    },
+  );
+
+  it('returns to the control that opened a dialog, to the field an alert names, and to the menu button after the drawer', async () => {
+    const page = await open('Pixel 7', 'NL');
+    await login(page, 'klant');
+    await onScreen(page, 'clientHomeView');
+    await loadingDone(page);
+
+    await page.locator('[data-header-button="drawer"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.drawer.open').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('logoffClient');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-header-button'))).toBe('drawer');
+
+    await item('tKL-2003')(page, 'NL');
+    await waitFor('clientAssignmentDetailsView')(page, 'NL');
+    await page.locator('#clientReportAssignmentIcon').click();
+    await waitFor('clientAssignmentReportDetailsView')(page, 'NL');
+    await page.locator('#viewReport').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[role="alertdialog"]').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('viewReport');
+
+    await page.locator('#clientGeneralAssignmentIcon').click();
+    await waitFor('clientAssignmentDetailsView')(page, 'NL');
+    await page.locator('#sendMessageButton').click();
+    await waitFor('clientSendMessageView')(page, 'NL');
+    await page.locator('#sendMessageClient').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[role="alertdialog"]').waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('sendMessageClient');
+  });
+
+  it('after the alert about a bad e-mail address the focus is back in that field', async () => {
+    const page = await open('Pixel 7', 'NL');
+    await login(page, 'klant.geenmail');
+    await waitFor('clientNoEmailView')(page, 'NL');
+    await page.locator('#clientEmail').fill('geen-adres');
+    await page.locator('#clientNoEmailChange').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[role="alertdialog"]').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('clientEmail');
+  });
+
+  it('Tab stays inside an open confirmation', async () => {
+    const page = await open('Pixel 7', 'NL');
+    await login(page, 'klant');
+    await item('tKL-2003')(page, 'NL');
+    await waitFor('clientAssignmentDetailsView')(page, 'NL');
+    await page.locator('#clientReportAssignmentIcon').click();
+    await waitFor('clientAssignmentReportDetailsView')(page, 'NL');
+    await page.locator('#viewReport').click();
+    const dialog = page.locator('[role="alertdialog"]');
+    await dialog.waitFor();
+    const inside: boolean[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      inside.push(await dialog.evaluate((d) => d.contains(document.activeElement)));
+    }
+    expect(inside).toEqual([true, true, true, true, true]);
+  });
+});
+
+describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
+  // Half the phone's CSS width is what the screen shows at 200 %.
+  it.each([
+    ['agent', 'NL', 'Pixel 7', 206, agentWalk],
+    ['client', 'NL', 'Pixel 7', 206, clientWalk],
+    ['client', 'EN', 'iPhone 15', 195, clientWalk],
+    ['client with an agreement', 'NL', 'iPhone 15', 195, clientAgreementWalk],
+    ['client without e-mail', 'EN', 'Pixel 7', 206, clientNoEmailWalk],
+    ['business partner', 'NL', 'iPhone 15', 195, partnerWalk],
+  ] as const)('a %s (%s) on a %s at %d px', async (_, lang, profile, width, rows) => {
+    const page = await open(profile, lang, { width });
+    const found: string[] = [];
+    await walk(page, lang, [...rows], async (stop) => {
+      for (const f of await sidewaysOverflow(page)) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe('reduced motion', () => {
+  it('screens, the drawer, switches and dialogs change without animation', async () => {
+    const page = await open('Pixel 7', 'NL', { reducedMotion: true });
+    const moving = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((e) => e.checkVisibility())
+          .flatMap((e) => {
+            const st = getComputedStyle(e);
+            const long = (list: string) => list.split(',').some((d) => parseFloat(d) * (d.trim().endsWith('ms') ? 1 : 1000) > 10);
+            return long(st.transitionDuration) || long(st.animationDuration) ? [`${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`] : [];
+          }),
+      );
+    expect(await moving()).toEqual([]);
+    await login(page, 'agent');
+    await onScreen(page, 'agentHomeView');
+    await loadingDone(page);
+    await page.locator('[data-header-button="drawer"]').click();
+    await page.locator('.drawer.open').waitFor();
+    expect(await moving()).toEqual([]);
+  });
+});
+
+/** Presses Tab (or Shift+Tab) until the element matching the selector has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, { limit = 60, backwards = false } = {}): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Every control that Tab reaches, once round the page. */
+async function tabStops(page: Page, limit: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    // A person's next press comes frames later: the list has rendered the rows scrolled into view by then.
+    const id = await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const a = document.activeElement as HTMLElement | null;
+      if (!a || a === document.body) return '';
+      return a.id || a.getAttribute('data-header-button') || a.getAttribute('data-detail') || a.textContent?.trim() || a.tagName;
+    });
+    if (id === '') continue;
+    if (id === stops[0]) break;
+    stops.push(id);
+  }
+  return stops;
+}
+
+/** The controls a mouse could use on the shown screen and its frame. */
+function controls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.page button, .page a[href], .page input, .page select, .page textarea')]
+      .filter((e) => e.checkVisibility() && !e.closest('[inert], .screen:not(.current)'))
+      .map((a) => a.id || a.getAttribute('data-header-button') || a.getAttribute('data-detail') || a.textContent?.trim() || a.tagName),
+  );
+}
+
+describe('keyboard alone', () => {
+  it.each([
+    ['login', 'loginView', async () => {}],
+    ['agent list', 'agentHomeView', async (page: Page) => login(page, 'agent')],
+    ['agreement', 'clientAgreementView', async (page: Page) => login(page, 'klant.akkoord')],
+    ['wizard products', 'B2BProductsView', async (page: Page) => {
+      await login(page, 'b2b');
+      await onScreen(page, 'B2BHomeView');
+      await page.locator('#B2BAddProductIcon').click();
+    }],
+  ])('Tab reaches every control of the %s screen', async (_, screen, go) => {
+    const page = await open('Pixel 7', 'NL');
+    await go(page);
+    await waitFor(screen)(page, 'NL');
+    const reached = new Set(await tabStops(page, 200));
+    const missing = (await controls(page)).filter((c) => !reached.has(c));
+    expect(missing).toEqual([]);
+  });
+
+  it('an agent opens an assignment from the list, switches tabs and plans a viewing', async () => {
+    const page = await open('Pixel 7', 'NL');
+    await tabTo(page, '#username');
+    await page.keyboard.type('agent');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Enter');
+    await waitFor('agentHomeView')(page, 'NL');
+    await page.locator('#agentHomeView [data-item="OV-1001"]').waitFor();
+    await tabTo(page, '#agentHomeView [data-item="OV-1001"] .item-main');
+    await page.keyboard.press('Enter');
+    await waitFor('agentAssignmentDetailsView')(page, 'NL');
+    await tabTo(page, '#appointmentAssignmentIcon');
+    await page.keyboard.press('Space');
+    await waitFor('agentAssignmentAppointmentDetailsView')(page, 'NL');
+    await tabTo(page, '#agentAssignmentAppointmentDetailsView .row-button');
+    await page.keyboard.press('Enter');
+    await waitFor('addAppointmentView')(page, 'NL');
+    await tabTo(page, '#appointmentDateAndroid');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-picker="date"]').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-picker]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('appointmentDateAndroid');
+  });
+
+  it('a client switches language with the two-button choice, then opens and leaves the login change by the header', async () => {
+    const page = await open('Pixel 7', 'NL');
+    await login(page, 'klant');
+    await waitFor('clientHomeView')(page, 'NL');
+    await tabTo(page, '#clientAccountIcon');
+    await page.keyboard.press('Enter');
+    await waitFor('clientAccountView')(page, 'NL');
+    await tabTo(page, '#accountLanguageButton');
+    await page.keyboard.press('Space');
+    await waitFor('changeLanguageView')(page, 'NL');
+    await tabTo(page, '#selectLanguage button[aria-pressed="false"]');
+    await page.keyboard.press('Enter');
+    await waitFor('clientHomeView')(page, 'EN');
+    await expect.poll(() => page.locator('#clientMessageIcon .tab-label').textContent()).toBe('Messages');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#clientHomeView > .screen-title'))).toBe(true);
+
+    await tabTo(page, '#clientAccountIcon');
+    await page.keyboard.press('Enter');
+    await waitFor('clientAccountView')(page, 'EN');
+    await tabTo(page, '#accountUserNameButton');
+    await page.keyboard.press('Space');
+    await waitFor('changeLoginView')(page, 'EN');
+    await tabTo(page, '[data-header-button="back"]');
+    await page.keyboard.press('Enter');
+    await waitFor('clientAccountView')(page, 'EN');
+  });
+
+  it('a business partner ticks a product with Space and goes on with Enter; the remember-me switch toggles with both keys', async () => {
+    const page = await open('iPhone 15', 'NL');
+    await tabTo(page, '#rememberMe');
+    const on = () => page.locator('#rememberMe').isChecked();
+    const before = await on();
+    await page.keyboard.press('Space');
+    await expect.poll(on).toBe(!before);
+    await page.keyboard.press('Enter');
+    await expect.poll(on).toBe(before);
+    await onScreen(page, 'loginView');
+
+    await login(page, 'b2b');
+    await waitFor('B2BHomeView')(page, 'NL');
+    // The footer comes after a long list: from the screen's title it is closer backwards.
+    await tabTo(page, '#B2BAddProductIcon', { backwards: true });
+    await page.keyboard.press('Enter');
+    await waitFor('B2BProductsView')(page, 'NL');
+    await tabTo(page, 'input.productCheckbox[value="taxatieNWWI"]');
+    await page.keyboard.press('Space');
+    await expect(page.locator('input.productCheckbox[value="taxatieNWWI"]').isChecked()).resolves.toBe(true);
+    await tabTo(page, '#nextStep');
+    await page.keyboard.press('Enter');
+    await waitFor('B2BProductsClientDetailsView')(page, 'NL');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#B2BProductsClientDetailsView > .screen-title'))).toBe(true);
+  });
+});

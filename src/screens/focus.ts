@@ -1,0 +1,92 @@
+// Where the keyboard focus goes after a render. A new screen puts it on its
+// title; a dialog takes it and gives it back when the last one closes (to the
+// field the alert names, else to the control that opened it); the drawer takes
+// it to its button and gives it back to the header's menu button.
+import type { App } from '../shell/app';
+import type { DialogQueue } from '../shell/feedback';
+
+let shownScreen: string | undefined;
+let shownDrawer: string | undefined;
+let topDialog: number | undefined;
+let opener: HTMLElement | null = null;
+let headingDue = false;
+
+function usable(element: Element | null | undefined): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element !== document.body &&
+    !element.closest('[inert]') &&
+    element.checkVisibility()
+  );
+}
+
+function focus(element: Element | null | undefined): boolean {
+  if (!usable(element)) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+function focusHeading(screen: string | undefined): void {
+  if (screen) focus(document.querySelector(`#${CSS.escape(screen)} > .screen-title`));
+}
+
+export function followFocus(app: App, dialogs: DialogQueue): void {
+  const screen = app.route?.screen;
+  if (screen !== shownScreen) {
+    shownScreen = screen;
+    headingDue = true;
+  }
+
+  const top = dialogs.top;
+  if (top) {
+    if (top.id !== topDialog) {
+      if (topDialog === undefined) opener = document.activeElement as HTMLElement | null;
+      topDialog = top.id;
+      focus(document.querySelector('.dialog-backdrop:not([hidden]) .dialog-button.primary'));
+    }
+    return;
+  }
+
+  const closed = topDialog !== undefined;
+  topDialog = undefined;
+  const field = dialogs.pendingFocus;
+  dialogs.pendingFocus = undefined;
+  if (field && focus(document.getElementById(field))) {
+    headingDue = false;
+    opener = null;
+    return;
+  }
+  if (closed) {
+    const back = opener;
+    opener = null;
+    if (!headingDue && focus(back)) return;
+    headingDue = true;
+  }
+
+  const drawer = app.drawerOpen;
+  if (drawer !== shownDrawer) {
+    shownDrawer = drawer;
+    if (drawer) {
+      focus(document.querySelector(`#${drawer} button`));
+      return;
+    }
+    if (!headingDue && focus(document.querySelector('[data-header-button="drawer"]'))) return;
+  }
+
+  if (headingDue) {
+    headingDue = false;
+    focusHeading(screen);
+  }
+}
+
+/** Tab and Shift+Tab stay among the buttons of the dialog on top. */
+export function keepTabInDialog(event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const buttons = [...document.querySelectorAll<HTMLElement>('.dialog-backdrop:not([hidden]) .dialog-button')];
+  if (buttons.length === 0) return;
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? 0 : (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+  event.preventDefault();
+  buttons[next]?.focus();
+}

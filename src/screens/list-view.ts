@@ -1,6 +1,5 @@
 // The grouped list: a search field, pull-to-refresh, and only the rows in
 // view rendered (a list of 10,000 records stays a few dozen elements).
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
@@ -11,13 +10,17 @@ import type { ChildPart } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { App } from '../shell/app';
 import type { GroupedList, ListRow } from '../shell/lists';
-import { listHooks, onAfterRender, renderHooks } from './render-hooks';
+import { listHooks, renderHooks } from './render-hooks';
 import { on } from './views';
 import { valueOf } from './widgets';
 
 export const HEADER_HEIGHT = 40;
 export const ITEM_HEIGHT = 88;
 const PULL_THRESHOLD = 64;
+/** Rows drawn beyond each edge of the view, so a tap or a Tab just off screen finds a row. */
+export const OVERSCAN = 6;
+/** The view's height until the list has been laid out once (a phone's list area). */
+const INITIAL_VIEW_HEIGHT = 640;
 
 export interface ListHandlers {
   /** A tap on an item or on its detail button. */
@@ -25,6 +28,8 @@ export interface ListHandlers {
   refresh?(): void;
   /** The inside of an item's main button, when the lines alone do not say enough. */
   item?(row: ListRow & { kind: 'item' }): TemplateResult;
+  /** A class for every item's main button, for styling what `item` draws. */
+  itemClass?: string;
   /** The height of an item row; `ITEM_HEIGHT` when not given. */
   itemHeight?: number;
   /** False for a list without a search field. */
@@ -35,47 +40,92 @@ export interface ListHandlers {
   after?: TemplateResult;
 }
 
+/** The rows to draw: indexes from `start` up to `end`, and where each begins. */
+export interface RowWindow {
+  start: number;
+  end: number;
+  total: number;
+}
+
+/**
+ * Where every row begins, for rows of fixed heights: `tops[i]` is row i's
+ * offset and `tops[rows.length]` the height of them all.
+ */
+export function rowTops(rows: readonly ListRow[], itemHeight: number): Float64Array {
+  const tops = new Float64Array(rows.length + 1);
+  let y = 0;
+  for (let i = 0; i < rows.length; i++) {
+    tops[i] = y;
+    y += (rows[i] as ListRow).kind === 'header' ? HEADER_HEIGHT : itemHeight;
+  }
+  tops[rows.length] = y;
+  return tops;
+}
+
+/** The last index whose top is at or above `y` (0 for an empty list). */
+function rowAt(tops: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = tops.length - 2;
+  if (hi < 0) return 0;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((tops[mid] as number) <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows that meet the view from `scrollTop` down `height` pixels, widened by `overscan` rows on each side. */
+export function rowWindow(tops: Float64Array, scrollTop: number, height: number, overscan = OVERSCAN): RowWindow {
+  const count = tops.length - 1;
+  const total = tops[count] as number;
+  if (count <= 0) return { start: 0, end: 0, total };
+  const top = Math.max(0, Math.min(scrollTop, total));
+  const first = rowAt(tops, top);
+  const last = rowAt(tops, Math.max(top, top + Math.max(0, height) - 1));
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan), total };
+}
+
 interface Controller {
-  virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   element?: HTMLElement;
-  cleanup?: () => void;
+  resize?: ResizeObserver;
   rows: ListRow[];
+  itemHeight: number;
+  tops: Float64Array;
+  scrollTop: number;
+  viewHeight: number;
+  /** The window last drawn: a scroll that keeps the same rows needs no new render. */
+  drawn: RowWindow;
   version: number;
   pull: number;
   startY?: number;
-  /** Set while this render itself changes the virtualiser: it asks for no second render. */
-  quiet: boolean;
 }
 
 const controllers = new Map<string, Controller>();
 
-
-function controllerFor(app: App, list: GroupedList<unknown>, itemHeight = ITEM_HEIGHT): Controller {
+function controllerFor(list: GroupedList<unknown>, itemHeight: number): Controller {
   let c = controllers.get(list.id);
   if (c) return c;
-  const created: Controller = {
-    // Empty, so the first render sets the count even when the records came before it.
+  c = {
+    // Empty, so the first render works out the tops even when the records came before it.
     rows: [],
+    itemHeight,
+    tops: new Float64Array(1),
+    scrollTop: 0,
+    viewHeight: INITIAL_VIEW_HEIGHT,
+    drawn: { start: 0, end: 0, total: 0 },
     version: -1,
     pull: 0,
-    quiet: false,
-    virtualizer: new Virtualizer<HTMLElement, HTMLElement>({
-      count: 0,
-      getScrollElement: () => created.element ?? null,
-      // Rows have fixed heights, so the index is key enough; a key per row would build all 10,000 of them.
-      estimateSize: (i) => (created.rows[i]?.kind === 'header' ? HEADER_HEIGHT : itemHeight),
-      scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
-      overscan: 6,
-      initialRect: { width: 390, height: 640 },
-      onChange: () => {
-        if (!created.quiet) app.changed();
-      },
-    }),
   };
-  controllers.set(list.id, created);
-  return created;
+  controllers.set(list.id, c);
+  return c;
+}
+
+/** Asks for a render when the view has moved past the rows drawn. */
+function follow(app: App, c: Controller): void {
+  const next = rowWindow(c.tops, c.scrollTop, c.viewHeight);
+  const drawn = c.drawn;
+  if (next.start !== drawn.start || next.end !== drawn.end || next.total !== drawn.total) app.changed();
 }
 
 // lit-html's repeat leaves the end marker of every row it removes, so each
@@ -107,36 +157,49 @@ const keyedRows = directive(TidyRepeat as unknown as DirectiveClass) as unknown 
 const whenIdle = (work: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 50);
 
-function attach(c: Controller, element: Element | undefined): void {
+function attach(app: App, c: Controller, element: Element | undefined): void {
   if (!element || element === c.element) return;
-  c.cleanup?.();
-  c.element = element as HTMLElement;
-  c.cleanup = c.virtualizer._didMount();
-  c.virtualizer._willUpdate();
+  c.resize?.disconnect();
+  const el = element as HTMLElement;
+  c.element = el;
+  c.scrollTop = el.scrollTop;
+  if (typeof ResizeObserver === 'function') {
+    // Told after layout, so no render has to measure the view itself.
+    c.resize = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1]?.contentRect.height ?? 0;
+      if (height <= 0 || height === c.viewHeight || c.element !== el) return;
+      c.viewHeight = height;
+      follow(app, c);
+    });
+    c.resize.observe(el);
+  }
 }
 
 export function groupedListView(app: App, list: GroupedList<unknown>, handlers: ListHandlers, active: boolean): TemplateResult {
-  const c = controllerFor(app, list, handlers.itemHeight);
-  if (c.rows !== list.rows) {
+  const itemHeight = handlers.itemHeight ?? ITEM_HEIGHT;
+  const c = controllerFor(list, itemHeight);
+  if (c.rows !== list.rows || c.itemHeight !== itemHeight) {
+    const fresh = c.rows !== list.rows;
     c.rows = list.rows;
-    c.quiet = true;
-    try {
-      c.virtualizer.setOptions({ ...c.virtualizer.options, count: list.rows.length });
-      c.virtualizer.measure();
-    } finally {
-      c.quiet = false;
-    }
-    if (handlers.search !== false) whenIdle(() => list.prepareSearch());
+    c.itemHeight = itemHeight;
+    c.tops = rowTops(list.rows, itemHeight);
+    if (fresh && handlers.search !== false) whenIdle(() => list.prepareSearch());
   }
   if (c.version !== list.version) {
     c.version = list.version;
-    if (c.element) c.element.scrollTop = 0;
+    // Only when it is scrolled (scroll events keep scrollTop): writing it forces a layout of the old rows.
+    if (c.element && c.scrollTop !== 0) c.element.scrollTop = 0;
+    c.scrollTop = 0;
   }
   if (active && handlers.refresh) {
     const refresh = handlers.refresh;
     listHooks.refreshShown = () => app.run(refresh);
   }
-  const items = c.element ? c.virtualizer.getVirtualItems() : [];
+  const view = rowWindow(c.tops, c.scrollTop, c.viewHeight);
+  c.drawn = view;
+  const indexes: number[] = [];
+  for (let i = view.start; i < view.end; i++) indexes.push(i);
+  const mainClass = handlers.itemClass ? `item-main ${handlers.itemClass}` : 'item-main';
   const empty = list.rows.length === 0 && list.emptyText !== '';
   const texts = list.refreshTexts;
 
@@ -177,7 +240,11 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
     </div>
     <div
       class="list-scroll ion-content-scroll-host"
-      ${ref((el) => attach(c, el))}
+      ${ref((el) => attach(app, c, el))}
+      @scroll=${(e: Event) => {
+        c.scrollTop = (e.currentTarget as HTMLElement).scrollTop;
+        follow(app, c);
+      }}
       @pointerdown=${down}
       @pointermove=${move}
       @pointerup=${up}
@@ -189,15 +256,15 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           </div>`
         : nothing}
       ${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
-      <div class="list-inner" style="height:${c.virtualizer.getTotalSize()}px">
-        ${keyedRows(items, (v) => v.index, (v) => {
-          const row = list.rows[v.index];
+      <div class="list-inner" style="height:${view.total}px">
+        ${keyedRows(indexes, (i) => i, (i) => {
+          const row = list.rows[i];
           if (!row) return nothing;
-          const top = `transform:translateY(${v.start}px)`;
+          const top = `transform:translateY(${c.tops[i] as number}px)`;
           if (row.kind === 'header') return html`<div class="list-header" style=${top}>${row.text}</div>`;
           const height = handlers.itemHeight ? `;height:${handlers.itemHeight}px` : '';
           return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} style=${top + height} data-item=${row.key}>
-            <button type="button" class="item-main" @click=${on(app, () => handlers.open(row.key))}>
+            <button type="button" class=${mainClass} @click=${on(app, () => handlers.open(row.key))}>
               ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
             </button>
             <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
@@ -210,8 +277,3 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
     </div>
   </div>`;
 }
-
-// Lets the virtualiser follow the latest render (sizes and scroll position).
-onAfterRender(() => {
-  for (const c of controllers.values()) if (c.element?.isConnected) c.virtualizer._willUpdate();
-});

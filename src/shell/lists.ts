@@ -97,6 +97,8 @@ export class GroupedList<R> {
   /** Bumped on new data; the view scrolls to the top when it changes. */
   version = 0;
   private groups: Group[] = [];
+  /** Every entry in list order, so a search needs no flattening per keystroke. */
+  private entries: Entry[] = [];
   private searchReady = false;
   /** The entries the last search text matched, in list order: a longer text searches only these. */
   private matched: { needle: string; entries: Entry[] } | undefined;
@@ -121,6 +123,7 @@ export class GroupedList<R> {
       group.entries = g.records.map((r): Entry => ({ row: new ItemRow(r, this.shape, groupId), record: r, group }));
       return group;
     });
+    this.entries = this.groups.flatMap((g) => g.entries);
     this.searchReady = false;
     this.matched = undefined;
     this.emptyText = emptyText;
@@ -141,7 +144,7 @@ export class GroupedList<R> {
    */
   prepareSearch(): void {
     if (this.searchReady) return;
-    for (const g of this.groups) for (const e of g.entries) e.haystack ??= this.shape.searchText(e.record as R).toLowerCase();
+    for (const e of this.entries) e.haystack ??= this.shape.searchText(e.record as R).toLowerCase();
     this.searchReady = true;
   }
 
@@ -167,10 +170,12 @@ export class GroupedList<R> {
     }
     this.prepareSearch();
     // Typing on narrows what the previous text found: only those can still match.
-    const pool = this.matched && needle.includes(this.matched.needle) ? this.matched.entries : this.groups.flatMap((g) => g.entries);
-    const entries = pool.filter((e) => (e.haystack as string).includes(needle));
+    const pool = this.matched && needle.includes(this.matched.needle) ? this.matched.entries : this.entries;
+    const entries: Entry[] = [];
     let group: Group | undefined;
-    for (const e of entries) {
+    for (const e of pool) {
+      if (!(e.haystack as string).includes(needle)) continue;
+      entries.push(e);
       if (e.group !== group) {
         group = e.group;
         if (headers) rows.push(group.header);

@@ -3,7 +3,7 @@ import type { TemplateResult } from 'lit-html';
 import type { App } from '../../shell/app';
 import type { B2BHome, ClientHome } from '../../tracking/lists';
 import { groupedListView } from '../list-view';
-import { PROGRESS_ITEM_HEIGHT, progressItem } from './progress-view';
+import { PROGRESS_ITEM_HEIGHT, PROGRESS_MAIN_CLASS, progressItem } from './progress-view';
 import './tracking.css';
 
 export function clientHomeView(app: App, home: ClientHome): TemplateResult {
@@ -14,6 +14,7 @@ export function clientHomeView(app: App, home: ClientHome): TemplateResult {
       open: (key) => home.setUniqueReferenceClient(key),
       refresh: () => home.loadClientAssignments(),
       item: progressItem,
+      itemClass: PROGRESS_MAIN_CLASS,
       itemHeight: PROGRESS_ITEM_HEIGHT,
       search: false,
       selected: home.selected,
@@ -30,6 +31,7 @@ export function b2bHomeView(app: App, home: B2BHome): TemplateResult {
       open: (key) => home.setUniqueReferenceB2B(key),
       refresh: () => home.loadB2BAssignments(),
       item: progressItem,
+      itemClass: PROGRESS_MAIN_CLASS,
       itemHeight: PROGRESS_ITEM_HEIGHT,
       selected: home.selected,
     },

@@ -59,6 +59,22 @@ describe('the shipped login frame', () => {
     }
   });
 
+  it('a tap on its lost-logins link before the app took over still opens that screen', async () => {
+    const s = await openApp();
+    const release = await reopenHeld(s);
+    const { page } = s;
+    try {
+      await page.locator('[data-boot-frame] #lostLoginsLink').click();
+      release();
+      await page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
+      await onScreen(page, 'lostLoginsView');
+      await expect(page.evaluate(() => location.hash)).resolves.toBe('');
+    } finally {
+      release();
+      await s.close();
+    }
+  });
+
   it('keeps what was typed into it, the switch and the focus, and logs in from there', async () => {
     const s = await openApp();
     const release = await reopenHeld(s);

@@ -137,6 +137,7 @@ async function start(): Promise<void> {
     if (t.password) login.state.password = t.password;
     if (!t.rememberMe) login.state.rememberMe = false;
     if (t.submitted) queueMicrotask(() => app?.run(() => login.authenticateUser()));
+    else if (t.lostLogins) queueMicrotask(() => app?.run(() => app?.navigate('lostLoginsView')));
   };
   const lost = createLostLogins(app);
   createAbout(app);

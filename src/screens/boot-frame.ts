@@ -10,9 +10,12 @@ export interface BootTyping {
   focused?: { id: string; start: number | null; end: number | null };
   /** The user already asked to log in (the button, or Enter in a field). */
   submitted: boolean;
+  /** The user already tapped the lost-logins link. */
+  lostLogins: boolean;
 }
 
 let submitted = false;
+let lostLogins = false;
 
 /**
  * Once this code runs, a tap on the shipped frame's login button or Enter in
@@ -23,7 +26,12 @@ export function watchBootFrame(root: HTMLElement): void {
   if (!frame) return;
   frame.querySelector<HTMLButtonElement>('#login')?.removeAttribute('disabled');
   frame.addEventListener('click', (e) => {
-    if ((e.target as Element | null)?.closest('#login')) submitted = true;
+    const target = e.target as Element | null;
+    if (target?.closest('#login')) submitted = true;
+    if (target?.closest('#lostLoginsLink')) {
+      e.preventDefault();
+      lostLogins = true;
+    }
   });
   frame.addEventListener('keydown', (e) => {
     const key = (e as KeyboardEvent).key;
@@ -60,8 +68,12 @@ export function takeBootFrame(root: HTMLElement): BootTyping | undefined {
     rememberMe: input('rememberMe')?.checked !== false,
     ...(focused ? { focused } : {}),
     submitted,
+    // A tap before this code ran only changed the address's fragment.
+    lostLogins: lostLogins || location.hash === '#lostLoginsView',
   };
+  if (location.hash === '#lostLoginsView') history.replaceState(null, '', location.pathname + location.search);
   submitted = false;
+  lostLogins = false;
   frame.remove();
   return typing;
 }

@@ -20,6 +20,5 @@ export const B2B_WIZARD_SCREENS = [
   'B2BProductsOtherDetailsView',
 ] as const;
 export const B2B_ACCOUNT_SCREENS = ['B2BAccountView', 'B2BContactView', 'changeLoginB2BView'] as const;
-export const B2B_MESSAGE_SCREENS = [] as const;
 
-export const B2B_ENTRY_SCREENS = [...B2B_TRACKING_SCREENS, ...B2B_WIZARD_SCREENS, ...B2B_ACCOUNT_SCREENS, ...B2B_MESSAGE_SCREENS] as const;
+export const B2B_ENTRY_SCREENS = [...B2B_TRACKING_SCREENS, ...B2B_WIZARD_SCREENS, ...B2B_ACCOUNT_SCREENS] as const;

@@ -1,6 +1,5 @@
 // The client's area: assignments, account, extra products and messages.
 import type { App } from '../../shell/app';
-import { registerClientEntry } from '../../tracking/homes';
 import { installClientAccount } from './account';
 import { installClientExtras } from './extras';
 import { installClientMessages } from './messages';
@@ -9,7 +8,6 @@ import { installClientTracking } from './tracking';
 export { CLIENT_ENTRY_SCREENS } from './names';
 
 export function install(app: App): void {
-  registerClientEntry(app);
   installClientTracking(app);
   installClientAccount(app);
   installClientExtras(app);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, rememberedValues, toastShown, type Profile, type Session } from './harness';
+import { fillClientAndAddress } from './wizard-walk';
 
 const SENTINEL = 'Sentinel-7f3a!Q';
 /** The password a login change moves to. */
@@ -404,26 +405,7 @@ describe('a business partner', () => {
     await page.locator('#B2BAddProductIcon').click();
     await onScreen(page, 'B2BProductsView');
     await loadingDone(page);
-    await page.locator('input.productCheckbox[value="SellWoning"]').check();
-    await page.locator('#nextStep').click();
-    await onScreen(page, 'B2BProductsClientDetailsView');
-    await page.locator('#addAssignmentClientTitle').selectOption('mevrouw');
-    await page.locator('#addAssignmentClientInitials').fill('A.');
-    await page.locator('#addAssignmentClientLastName').fill('Visser');
-    await page.locator('#addAssignmentClientTelephone').fill('0612345678');
-    await page.locator('#nextStep1').click();
-    await onScreen(page, 'B2BProductsAddressDetailsView');
-    await page.locator('#addAssignmentClientAddressPostcode').fill('1234ab');
-    await page.locator('#addAssignmentClientAddressPostcode').press('Tab');
-    await page.locator('#addAssignmentClientAddressNumber').fill('12');
-    await page.locator('#addAssignmentClientAddressNumber').press('Tab');
-    await loadingDone(page);
-    await page.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor();
-    await page.locator('#nextStep2').click();
-    await page.locator('#copyClientAddress').selectOption('Client');
-    await page.locator('#addAssignmentObjectType option[value="2"]').waitFor({ state: 'attached' });
-    await page.locator('#addAssignmentObjectType').selectOption('2');
-    await page.locator('#nextStep2').click();
+    await fillClientAndAddress(page, ['SellWoning']);
     await onScreen(page, 'B2BProductsOtherDetailsView');
     await page.locator('#addAssignmentStep').click();
     await page.getByRole('status').getByText(/^Bedankt voor uw aanvraag\./).waitFor({ state: 'visible' });

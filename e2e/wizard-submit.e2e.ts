@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, type Session } from './harness';
+import { fillClientAndAddress } from './wizard-walk';
 
 let s: Session;
 afterEach(async () => {
@@ -25,26 +26,7 @@ async function throughAddress(page: Page, user: string, products: string[]): Pro
   await page.locator('#B2BAddProductIcon').click();
   await onScreen(page, 'B2BProductsView');
   await loadingDone(page);
-  for (const code of products) await page.locator(`input.productCheckbox[value="${code}"]`).check();
-  await page.locator('#nextStep').click();
-  await onScreen(page, 'B2BProductsClientDetailsView');
-  await page.locator('#addAssignmentClientTitle').selectOption('mevrouw');
-  await page.locator('#addAssignmentClientInitials').fill('A.');
-  await page.locator('#addAssignmentClientLastName').fill('Visser');
-  await page.locator('#addAssignmentClientTelephone').fill('0612345678');
-  await page.locator('#nextStep1').click();
-  await onScreen(page, 'B2BProductsAddressDetailsView');
-  await page.locator('#addAssignmentClientAddressPostcode').fill('1234ab');
-  await page.locator('#addAssignmentClientAddressPostcode').press('Tab');
-  await page.locator('#addAssignmentClientAddressNumber').fill('12');
-  await page.locator('#addAssignmentClientAddressNumber').press('Tab');
-  await loadingDone(page);
-  await page.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor();
-  await page.locator('#nextStep2').click();
-  await page.locator('#copyClientAddress').selectOption('Client');
-  await page.locator('#addAssignmentObjectType option[value="2"]').waitFor({ state: 'attached' });
-  await page.locator('#addAssignmentObjectType').selectOption('2');
-  await page.locator('#nextStep2').click();
+  await fillClientAndAddress(page, products);
 }
 
 /** Presses "Aanvragen" and waits for the list; answers the new reference. */

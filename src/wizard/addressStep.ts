@@ -1,5 +1,6 @@
 // The address step ("Adres"): the client's address, where the property is
 // and its object type. Street and city come from the postcode lookup only.
+import { field, firstRecord } from '../shell/records';
 import { validatePostcode } from '../shell/validation';
 import type { Choice } from './clientStep';
 import type { Wizard } from './contract';
@@ -114,12 +115,8 @@ export function composeAddress(street: string, number: string, floor: string, po
 
 /** The first record of a lookup reply, or undefined when there is none to use. */
 export function lookupRecord(reply: unknown): { street: string; city: string } | undefined {
-  if (!Array.isArray(reply) || reply.length === 0) return undefined;
-  const first: unknown = reply[0];
-  if (!first || typeof first !== 'object') return undefined;
-  const r = first as Record<string, unknown>;
-  const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-  return { street: str(r.street), city: str(r.city) };
+  const r = firstRecord(reply);
+  return r && { street: field(r, 'street'), city: field(r, 'city') };
 }
 
 export interface AddressCheck {

@@ -3,6 +3,7 @@
 // fresh start that empties every step.
 import type { App, Route } from '../shell/app';
 import { groupRecords } from '../shell/lists';
+import { field } from '../shell/records';
 import { STEP_SCREENS, type Category, type StepScreen, type Wizard, type WizardStep } from './contract';
 import {
   applyTickRules,
@@ -34,18 +35,14 @@ export interface ProductGroup {
   rows: ProductRow[];
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
-}
-
 /** A reply record as the list uses it; fields that are missing show as empty. */
 export function productRecord(raw: unknown): ProductRecord {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   return {
-    productCode: text(r.productCode),
-    productPrice: text(r.productPrice),
-    productDescription: text(r.productDescription),
-    productTitle: text(r.productTitle),
+    productCode: field(r, 'productCode'),
+    productPrice: field(r, 'productPrice'),
+    productDescription: field(r, 'productDescription'),
+    productTitle: field(r, 'productTitle'),
     productOrder: r.productOrder,
   };
 }

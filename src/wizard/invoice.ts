@@ -1,6 +1,7 @@
 // The invoice step: to whom the invoice goes, in whose name, and the valuation fee.
 import type { Wizard } from './contract';
-import { fieldText, type Choice } from './mortgage';
+import { field, firstRecord } from '../shell/records';
+import type { Choice } from './mortgage';
 
 export const INVOICE_SCREEN = 'B2BProductsInvoiceDetailsView';
 export const MISSING_ALERT = 'Graag ontbrekende gegevens invullen';
@@ -71,14 +72,13 @@ export interface InvoiceSettings {
 }
 
 function settingsOf(reply: unknown): InvoiceSettings | undefined {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  if (typeof first !== 'object' || first === null) return undefined;
-  const r = first as Record<string, unknown>;
+  const r = firstRecord(reply);
+  if (!r) return undefined;
   return {
-    showCommissions: fieldText(r.showCommissions),
-    B2BTaxatieFee: fieldText(r.B2BTaxatieFee),
-    orvendaTaxatieFee: fieldText(r.orvendaTaxatieFee),
-    invoiceToB2B: fieldText(r.invoiceToB2B),
+    showCommissions: field(r, 'showCommissions'),
+    B2BTaxatieFee: field(r, 'B2BTaxatieFee'),
+    orvendaTaxatieFee: field(r, 'orvendaTaxatieFee'),
+    invoiceToB2B: field(r, 'invoiceToB2B'),
   };
 }
 

@@ -1,5 +1,6 @@
 // The mortgage step: provider, purpose, NHG, renovation and, with a notary
 // service, the amounts and the deeds.
+import { field, recordList } from '../shell/records';
 import type { Wizard } from './contract';
 
 /** One option of a choice list: the value sent and the text shown. */
@@ -94,14 +95,7 @@ function amountAccepted(text: string): boolean {
 
 /** Options from a list reply; anything but an array of records gives none. */
 export function replyChoices(reply: unknown, valueField: string, textField: string): Choice[] {
-  if (!Array.isArray(reply)) return [];
-  return reply
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ value: fieldText(r[valueField]), text: fieldText(r[textField]) }));
-}
-
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return recordList(reply).map((r) => ({ value: field(r, valueField), text: field(r, textField) }));
 }
 
 export function createMortgageStep(wizard: Wizard, state: MortgageState = freshMortgage()) {

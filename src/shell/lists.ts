@@ -26,21 +26,26 @@ export interface ListShape<R> {
 
 /**
  * An item row that works out its key and lines when first read: a load of
- * 10,000 records builds only the few rows the view shows.
+ * 10,000 records builds only the few rows the view shows. It is also the
+ * list's own entry for the record, so a load makes one object per record.
  */
 class ItemRow<R> {
   readonly kind = 'item';
-  #record: R;
-  #shape: ListShape<R>;
+  /** The lower-cased search text, worked out once per load when first needed. */
+  haystack: string | undefined = undefined;
   #item: ListItem | undefined;
 
-  constructor(record: R, shape: ListShape<R>, readonly group: string) {
-    this.#record = record;
-    this.#shape = shape;
-  }
+  constructor(
+    readonly record: R,
+    private readonly shape: ListShape<R>,
+    readonly entryGroup: Group,
+  ) {}
 
+  get group(): string {
+    return this.entryGroup.header.group;
+  }
   get #built(): ListItem {
-    return (this.#item ??= this.#shape.item(this.#record));
+    return (this.#item ??= this.shape.item(this.record));
   }
   get key(): string {
     return this.#built.key;
@@ -53,13 +58,7 @@ class ItemRow<R> {
   }
 }
 
-interface Entry {
-  row: ListRow & { kind: 'item' };
-  record: unknown;
-  group: Group;
-  /** The lower-cased search text, worked out once per load when first needed. */
-  haystack?: string;
-}
+type Entry = ItemRow<unknown>;
 
 interface Group {
   header: ListRow & { kind: 'header' };
@@ -76,10 +75,11 @@ export function compareGroupKeys(a: unknown, b: unknown): number {
 
 /** Groups records by key; each group is headed by its first record's title. */
 export function groupRecords<R>(records: readonly R[], groupOf: (r: R) => unknown): { key: unknown; records: R[] }[] {
-  const groups = new Map<string, { key: unknown; records: R[] }>();
+  // Keys are texts or numbers; only other kinds need a text of their own to be told apart.
+  const groups = new Map<unknown, { key: unknown; records: R[] }>();
   for (const r of records) {
     const key = groupOf(r);
-    const id = typeof key + ':' + String(key);
+    const id = typeof key === 'object' && key !== null ? 'object:' + String(key) : key;
     let g = groups.get(id);
     if (!g) groups.set(id, (g = { key, records: [] }));
     g.records.push(r);
@@ -96,7 +96,8 @@ export class GroupedList<R> {
   placeholder: string;
   /** Bumped on new data; the view scrolls to the top when it changes. */
   version = 0;
-  private groups: Group[] = [];
+  /** Every row of the load, headers included, as shown without a search text. */
+  private allRows: ListRow[] = [];
   /** Every entry in list order, so a search needs no flattening per keystroke. */
   private entries: Entry[] = [];
   private searchReady = false;
@@ -116,14 +117,23 @@ export class GroupedList<R> {
   setRecords(records: readonly R[], emptyText = ''): void {
     const ordered = groupRecords(records, (r) => this.shape.group(r));
     if (this.shape.descending) ordered.reverse();
-    this.groups = ordered.map((g, gi) => {
-      const groupId = String(gi);
-      const first = g.records[0] as R;
-      const group: Group = { header: { kind: 'header', text: this.shape.header(first), group: groupId }, entries: [] };
-      group.entries = g.records.map((r): Entry => ({ row: new ItemRow(r, this.shape, groupId), record: r, group }));
-      return group;
+    // One pass builds the groups, every entry in list order and the unfiltered rows.
+    const shape = this.shape as ListShape<unknown>;
+    const headers = shape.headers !== false;
+    const entries: Entry[] = [];
+    const rows: ListRow[] = [];
+    ordered.forEach((g, gi) => {
+      const group: Group = { header: { kind: 'header', text: this.shape.header(g.records[0] as R), group: String(gi) }, entries: [] };
+      if (headers) rows.push(group.header);
+      for (const r of g.records) {
+        const e = new ItemRow<unknown>(r, shape, group);
+        group.entries.push(e);
+        entries.push(e);
+        rows.push(e);
+      }
     });
-    this.entries = this.groups.flatMap((g) => g.entries);
+    this.entries = entries;
+    this.allRows = rows;
     this.searchReady = false;
     this.matched = undefined;
     this.emptyText = emptyText;
@@ -160,12 +170,7 @@ export class GroupedList<R> {
     const rows: ListRow[] = [];
     if (!needle) {
       this.matched = undefined;
-      for (const g of this.groups) {
-        if (g.entries.length === 0) continue;
-        if (headers) rows.push(g.header);
-        for (const e of g.entries) rows.push(e.row);
-      }
-      this.rows = rows;
+      this.rows = this.allRows;
       return;
     }
     this.prepareSearch();
@@ -176,11 +181,11 @@ export class GroupedList<R> {
     for (const e of pool) {
       if (!(e.haystack as string).includes(needle)) continue;
       entries.push(e);
-      if (e.group !== group) {
-        group = e.group;
+      if (e.entryGroup !== group) {
+        group = e.entryGroup;
         if (headers) rows.push(group.header);
       }
-      rows.push(e.row);
+      rows.push(e);
     }
     this.matched = { needle, entries };
     this.rows = rows;

@@ -46,7 +46,9 @@ export function firstRecord(reply: unknown): Record<string, unknown> | undefined
 }
 
 /** The records of a list reply; anything that is not an array of objects reads as no records. */
-export function recordList(reply: unknown): Record<string, unknown>[] {
+export function recordList(reply: unknown): readonly Record<string, unknown>[] {
   if (!Array.isArray(reply)) return [];
-  return reply.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r));
+  const isRecord = (r: unknown): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r);
+  // A checked reply is all records: it is read as it is, not copied.
+  return reply.every(isRecord) ? (reply as Record<string, unknown>[]) : reply.filter(isRecord);
 }

@@ -56,14 +56,23 @@ const rec = <E extends v.ObjectEntries>(entries: E) => {
  * this way in a fraction of the schema's time; any doubt goes to the schema.
  */
 function plainList(fields: readonly [string, boolean][]): (reply: unknown) => boolean {
+  const names = fields.map(([name]) => name);
+  const required = fields.map(([, must]) => must);
   return (reply) => {
     if (!Array.isArray(reply)) return false;
-    for (const r of reply as unknown[]) {
+    const records = reply as unknown[];
+    for (let i = 0; i < records.length; i++) {
+      const r = records[i];
       if (typeof r !== 'object' || r === null || Array.isArray(r)) return false;
-      for (const [name, required] of fields) {
-        const value = (r as Record<string, unknown>)[name];
+    }
+    // One field at a time down the list: the same name on records of one shape reads fastest.
+    for (let f = 0; f < names.length; f++) {
+      const name = names[f] as string;
+      const must = required[f] as boolean;
+      for (let i = 0; i < records.length; i++) {
+        const value = (records[i] as Record<string, unknown>)[name];
         if (typeof value === 'string') continue;
-        if (required || (value !== undefined && value !== null)) return false;
+        if (must || (value !== undefined && value !== null)) return false;
       }
     }
     return true;

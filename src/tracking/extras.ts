@@ -41,7 +41,7 @@ export const extraShape: ListShape<ExtraRecord> = {
  * Splits a list reply: a first record (in reply order) with a
  * `noExtraAssignmentText` is no product but the note shown under the list.
  */
-export function splitExtraReply(reply: unknown): { items: ExtraRecord[]; note: string } {
+export function splitExtraReply(reply: unknown): { items: readonly ExtraRecord[]; note: string } {
   const records = recordList(reply);
   const note = records.length ? field(records[0], 'noExtraAssignmentText') : '';
   return note === '' ? { items: records, note } : { items: records.slice(1), note };

@@ -268,7 +268,7 @@ function focused(page: Page): Promise<{ screen?: string; heading: boolean; inDia
   });
 }
 
-/** What scrolls sideways or is cut off at the right in the shown screen, its header, footer and dialogs. */
+/** What scrolls sideways or is cut off (at the right, or below by a line clamp) in the shown screen, its header, footer and dialogs. */
 function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
@@ -284,15 +284,57 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
         if (r.width === 0 || r.height === 0) continue;
         if (r.right > width + 1 && !el.closest('.drawer:not(.open)')) found.push(`${name(el)} ends at ${Math.round(r.right)} of ${width}`);
         const style = getComputedStyle(el);
-        // The virtualised list's rows have a fixed height: their summary lines end in an ellipsis and the
-        // detail screen, one tap away, shows each field in full.
-        const summary = el.closest('.list-inner');
-        if (!summary && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible' && el.tagName !== 'SELECT' && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
+        const field = el.tagName === 'SELECT' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+        if (!field && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') {
           found.push(`${name(el)} cuts ${el.scrollWidth - el.clientWidth}px`);
+        }
+        // A line clamp cuts below: the lines after it are laid out but hidden.
+        if (!field && el.scrollHeight > el.clientHeight + 1 && (style.overflowY === 'hidden' || style.overflowY === 'clip')) {
+          found.push(`${name(el)} cuts ${el.scrollHeight - el.clientHeight}px below`);
         }
       }
     }
     return [...new Set(found)];
+  });
+}
+
+/** Waits until the shown list's rows stay where they are: rows measured on screen may move the others once. */
+async function listSettled(page: Page): Promise<void> {
+  const layout = () =>
+    page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const inner = document.querySelector('.screen.current .list-inner');
+      if (!inner) return '';
+      return `${inner.parentElement?.scrollTop} ${[...inner.children].map((r) => r.getAttribute('style')).join('|')}`;
+    });
+  let before = await layout();
+  for (let i = 0; i < 20; i++) {
+    const now = await layout();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** List rows that overlap the row before them, spill out of their own box, or stick out of the list's height. */
+function rowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const inner of document.querySelectorAll<HTMLElement>('.screen.current .list-inner')) {
+      if (!inner.checkVisibility()) continue;
+      const rows = [...inner.children]
+        .filter((r): r is HTMLElement => r instanceof HTMLElement && r.checkVisibility())
+        .map((el) => ({ el, box: el.getBoundingClientRect(), name: el.getAttribute('data-item') ?? el.textContent?.trim() ?? '' }))
+        .sort((a, b) => a.box.top - b.box.top);
+      for (const [i, row] of rows.entries()) {
+        const before = rows[i - 1];
+        if (before && row.box.top < before.box.bottom - 1) found.push(`row ${row.name} overlaps ${before.name} by ${Math.round(before.box.bottom - row.box.top)}px`);
+        if (row.el.scrollHeight > row.el.clientHeight + 1) found.push(`row ${row.name} spills ${row.el.scrollHeight - row.el.clientHeight}px below its box`);
+      }
+      const last = rows[rows.length - 1];
+      const end = inner.getBoundingClientRect().bottom;
+      if (last && last.box.bottom > end + 1) found.push(`row ${last.name} ends ${Math.round(last.box.bottom - end)}px below the list`);
+    }
+    return found;
   });
 }
 
@@ -406,7 +448,8 @@ describe('focus', () => {
 });
 
 describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
-  // Half the phone's CSS width is what the screen shows at 200 %.
+  // Half the phone's CSS width is what the screen shows at 200 %. List rows wrap their lines there and
+  // take the height they need, so every line stays readable and no row runs into the next.
   it.each([
     ['agent', 'NL', 'Pixel 7', 206, agentWalk],
     ['client', 'NL', 'Pixel 7', 206, clientWalk],
@@ -418,9 +461,36 @@ describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
     const page = await open(profile, lang, { width });
     const found: string[] = [];
     await walk(page, lang, [...rows], async (stop) => {
-      for (const f of await sidewaysOverflow(page)) found.push(`${stop}: ${f}`);
+      await listSettled(page);
+      for (const f of [...(await sidewaysOverflow(page)), ...(await rowFaults(page))]) found.push(`${stop}: ${f}`);
     });
     expect(found).toEqual([]);
+  });
+
+  it('scrolling a long list back up: rows above the view that grow when drawn leave what is shown in place', async () => {
+    const page = await open('Pixel 7', 'NL', { width: 206 });
+    await login(page, 'agent10k');
+    await waitFor('agentHomeView')(page, 'NL');
+    await page.locator('#agentHomeView [data-item]').first().waitFor();
+    await page.evaluate(() => document.querySelector('#agentHomeView .list-scroll')?.scrollTo(0, 300_000));
+    await listSettled(page);
+    /** The first item wholly in view, and where it is on screen. */
+    const firstShown = () =>
+      page.evaluate(() => {
+        const top = document.querySelector('#agentHomeView .list-scroll')!.getBoundingClientRect().top;
+        const rows = [...document.querySelectorAll('#agentHomeView [data-item]')].map((r) => ({ key: r.getAttribute('data-item')!, top: r.getBoundingClientRect().top }));
+        return rows.filter((r) => r.top >= top).sort((a, b) => a.top - b.top)[0]!;
+      });
+    const topOf = (key: string) => page.evaluate((k) => document.querySelector(`#agentHomeView [data-item="${k}"]`)?.getBoundingClientRect().top, key);
+    const moved: string[] = [];
+    for (let step = 0; step < 12; step++) {
+      const before = await firstShown();
+      await page.evaluate(() => document.querySelector('#agentHomeView .list-scroll')?.scrollBy(0, -150));
+      await listSettled(page);
+      const after = await topOf(before.key);
+      if (after === undefined || Math.abs(after - before.top - 150) > 1) moved.push(`step ${step + 1}: ${before.key} from ${before.top} to ${after}`);
+    }
+    expect(moved).toEqual([]);
   });
 });
 

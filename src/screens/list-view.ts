@@ -4,13 +4,14 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { getCommittedValue } from 'lit-html/directive-helpers.js';
+import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive, type DirectiveClass } from 'lit-html/directive.js';
-import type { ChildPart } from 'lit-html';
+import type { ChildPart, ElementPart } from 'lit-html';
 // Keyed by row, so a row that has the focus keeps its element while the list scrolls.
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { App } from '../shell/app';
 import type { GroupedList, ListRow } from '../shell/lists';
-import { listHooks, renderHooks } from './render-hooks';
+import { listHooks, onAfterRender, renderHooks } from './render-hooks';
 import { on } from './views';
 import { valueOf } from './widgets';
 
@@ -47,19 +48,110 @@ export interface RowWindow {
   total: number;
 }
 
+const estimate = (row: ListRow, itemHeight: number) => (row.kind === 'header' ? HEADER_HEIGHT : itemHeight);
+
 /**
- * Where every row begins, for rows of fixed heights: `tops[i]` is row i's
- * offset and `tops[rows.length]` the height of them all.
+ * The heights rows were drawn at, where they differ from the fixed estimate
+ * (a narrow screen wraps their lines). Kept per row object, which stays the
+ * same for a load whatever the search, and only for one width: at another
+ * the lines wrap otherwise.
  */
-export function rowTops(rows: readonly ListRow[], itemHeight: number): Float64Array {
+export class MeasuredHeights {
+  #heights = new WeakMap<ListRow, number>();
+  #size = 0;
+  /** The width of the rows measured; 0 before the first. */
+  width = 0;
+
+  /** How many rows differ from their estimate: while none do, tops are worked out as for fixed heights. */
+  get size(): number {
+    return this.#size;
+  }
+
+  get(row: ListRow): number | undefined {
+    return this.#heights.get(row);
+  }
+
+  /** Notes a row's height; false when that leaves every top where it was. */
+  set(row: ListRow, height: number, estimated: number): boolean {
+    const before = this.#heights.get(row);
+    if (height === estimated) {
+      if (before === undefined) return false;
+      this.#heights.delete(row);
+      this.#size--;
+      return true;
+    }
+    if (before === height) return false;
+    if (before === undefined) this.#size++;
+    this.#heights.set(row, height);
+    return true;
+  }
+
+  clear(): void {
+    if (this.#size === 0) return;
+    this.#heights = new WeakMap();
+    this.#size = 0;
+  }
+}
+
+/**
+ * Where every row begins: `tops[i]` is row i's offset and `tops[rows.length]`
+ * the height of them all. Rows not measured (or all of them, at a normal
+ * width) count at their fixed height.
+ */
+export function rowTops(rows: readonly ListRow[], itemHeight: number, measured?: MeasuredHeights): Float64Array {
   const tops = new Float64Array(rows.length + 1);
   let y = 0;
-  for (let i = 0; i < rows.length; i++) {
-    tops[i] = y;
-    y += (rows[i] as ListRow).kind === 'header' ? HEADER_HEIGHT : itemHeight;
+  if (!measured || measured.size === 0) {
+    for (let i = 0; i < rows.length; i++) {
+      tops[i] = y;
+      y += (rows[i] as ListRow).kind === 'header' ? HEADER_HEIGHT : itemHeight;
+    }
+  } else {
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i] as ListRow;
+      tops[i] = y;
+      y += measured.get(row) ?? estimate(row, itemHeight);
+    }
   }
   tops[rows.length] = y;
   return tops;
+}
+
+/** A row as the browser laid it out. */
+export interface DrawnRow {
+  row: ListRow;
+  width: number;
+  height: number;
+}
+
+/**
+ * Takes in the sizes rows were drawn at. When any top moves, answers the new
+ * tops and the scroll position that keeps the row at the top of the view where
+ * it is on screen: rows above it that grew or shrank move the scroll position
+ * by as much. Undefined when every row was where the tops had it.
+ */
+export function remeasure(
+  rows: readonly ListRow[],
+  itemHeight: number,
+  measured: MeasuredHeights,
+  drawn: Iterable<DrawnRow>,
+  tops: Float64Array,
+  scrollTop: number,
+): { tops: Float64Array; scrollTop: number } | undefined {
+  let moved = false;
+  for (const d of drawn) {
+    if (d.width !== measured.width) {
+      if (measured.size > 0) moved = true;
+      measured.clear();
+      measured.width = d.width;
+    }
+    if (measured.set(d.row, d.height, estimate(d.row, itemHeight))) moved = true;
+  }
+  if (!moved) return undefined;
+  const next = rowTops(rows, itemHeight, measured);
+  if (rows.length === 0 || tops.length !== next.length) return { tops: next, scrollTop };
+  const anchor = rowAt(tops, Math.max(0, scrollTop));
+  return { tops: next, scrollTop: scrollTop + ((next[anchor] as number) - (tops[anchor] as number)) };
 }
 
 /** The last index whose top is at or above `y` (0 for an empty list). */
@@ -89,10 +181,15 @@ export function rowWindow(tops: Float64Array, scrollTop: number, height: number,
 interface Controller {
   element?: HTMLElement;
   resize?: ResizeObserver;
+  /** Watches the rows drawn, so a row that needs more room than its estimate moves the ones after it. */
+  rowResize?: ResizeObserver;
   rows: ListRow[];
   itemHeight: number;
+  measured: MeasuredHeights;
   tops: Float64Array;
   scrollTop: number;
+  /** What `scrollTop` has moved by since the element's was last written: written once the moved rows are drawn. */
+  shift: number;
   viewHeight: number;
   /** The window last drawn: a scroll that keeps the same rows needs no new render. */
   drawn: RowWindow;
@@ -103,23 +200,105 @@ interface Controller {
 
 const controllers = new Map<string, Controller>();
 
-function controllerFor(list: GroupedList<unknown>, itemHeight: number): Controller {
+function controllerFor(app: App, list: GroupedList<unknown>, itemHeight: number): Controller {
   let c = controllers.get(list.id);
   if (c) return c;
-  c = {
+  const made: Controller = {
     // Empty, so the first render works out the tops even when the records came before it.
     rows: [],
     itemHeight,
+    measured: new MeasuredHeights(),
     tops: new Float64Array(1),
     scrollTop: 0,
+    shift: 0,
     viewHeight: INITIAL_VIEW_HEIGHT,
     drawn: { start: 0, end: 0, total: 0 },
     version: -1,
     pull: 0,
   };
-  controllers.set(list.id, c);
-  return c;
+  // Told after layout, from sizes the browser has worked out anyway: no render measures anything itself.
+  if (typeof ResizeObserver === 'function') made.rowResize = new ResizeObserver((entries) => measureRows(app, made, entries));
+  controllers.set(list.id, made);
+  return made;
 }
+
+/** Lists whose rows above the view changed height: their scroll position follows once the rows are drawn anew. */
+const shifted = new Map<Controller, App>();
+
+/** The row each drawn element shows: elements are kept by index, so a filter gives one another row. */
+const shownRow = new WeakMap<Element, ListRow>();
+
+function measureRows(app: App, c: Controller, entries: ResizeObserverEntry[]): void {
+  const drawn: DrawnRow[] = [];
+  for (const e of entries) {
+    const el = e.target as HTMLElement;
+    const row = shownRow.get(el);
+    const box = e.borderBoxSize?.[0];
+    const width = box ? box.inlineSize : el.offsetWidth;
+    const height = box ? box.blockSize : el.offsetHeight;
+    // A screen not shown lays out nothing: there is nothing to learn from it.
+    if (row && width > 0 && height > 0) drawn.push({ row, width, height });
+  }
+  const placed = remeasure(c.rows, c.itemHeight, c.measured, drawn, c.tops, c.scrollTop);
+  if (!placed) return;
+  c.tops = placed.tops;
+  c.shift += placed.scrollTop - c.scrollTop;
+  c.scrollTop = placed.scrollTop;
+  if (c.shift !== 0) shifted.set(c, app);
+  // The next frame draws the rows where they now belong; rendering here would resize rows inside this callback.
+  app.changed();
+}
+
+onAfterRender(() => {
+  for (const [c, app] of shifted) {
+    const el = c.element;
+    c.shift = 0;
+    if (!el) continue;
+    el.scrollTop = c.scrollTop;
+    // Near the end the list may not reach that far yet.
+    if (el.scrollTop !== c.scrollTop) {
+      c.scrollTop = el.scrollTop;
+      follow(app, c);
+    }
+  }
+  shifted.clear();
+});
+
+/**
+ * Tells the list's row watcher which row an element shows now: a new row is
+ * measured even when its size stays. A row taken out of the list is no longer
+ * watched (a screen not shown reports no change of size when its rows go).
+ */
+class MeasureRow extends AsyncDirective {
+  #element?: Element;
+  #watcher?: ResizeObserver;
+
+  render(_c: Controller, _row: ListRow) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [c, row]: [Controller, ListRow]) {
+    const el = part.element;
+    this.#element = el;
+    this.#watcher = c.rowResize;
+    if (shownRow.get(el) !== row) {
+      shownRow.set(el, row);
+      if (c.rowResize) {
+        c.rowResize.unobserve(el);
+        c.rowResize.observe(el);
+      }
+    }
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    if (!this.#element) return;
+    this.#watcher?.unobserve(this.#element);
+    shownRow.delete(this.#element);
+  }
+}
+
+const measureRow = directive(MeasureRow);
 
 /** Asks for a render when the view has moved past the rows drawn. */
 function follow(app: App, c: Controller): void {
@@ -177,19 +356,23 @@ function attach(app: App, c: Controller, element: Element | undefined): void {
 
 export function groupedListView(app: App, list: GroupedList<unknown>, handlers: ListHandlers, active: boolean): TemplateResult {
   const itemHeight = handlers.itemHeight ?? ITEM_HEIGHT;
-  const c = controllerFor(list, itemHeight);
-  if (c.rows !== list.rows || c.itemHeight !== itemHeight) {
-    const fresh = c.rows !== list.rows;
-    c.rows = list.rows;
-    c.itemHeight = itemHeight;
-    c.tops = rowTops(list.rows, itemHeight);
-    if (fresh && handlers.search !== false) whenIdle(() => list.prepareSearch());
-  }
+  const c = controllerFor(app, list, itemHeight);
   if (c.version !== list.version) {
     c.version = list.version;
+    // A load brings new row objects: what was measured belongs to the old ones.
+    c.measured.clear();
     // Only when it is scrolled (scroll events keep scrollTop): writing it forces a layout of the old rows.
-    if (c.element && c.scrollTop !== 0) c.element.scrollTop = 0;
+    if (c.element && (c.scrollTop !== 0 || c.shift !== 0)) c.element.scrollTop = 0;
     c.scrollTop = 0;
+    c.shift = 0;
+    shifted.delete(c);
+    // A new load: its search texts are lowered once the rows are shown, not at the first keystroke.
+    if (handlers.search !== false) whenIdle(() => list.prepareSearch());
+  }
+  if (c.rows !== list.rows || c.itemHeight !== itemHeight) {
+    c.rows = list.rows;
+    c.itemHeight = itemHeight;
+    c.tops = rowTops(list.rows, itemHeight, c.measured);
   }
   if (active && handlers.refresh) {
     const refresh = handlers.refresh;
@@ -242,7 +425,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
       class="list-scroll ion-content-scroll-host"
       ${ref((el) => attach(app, c, el))}
       @scroll=${(e: Event) => {
-        c.scrollTop = (e.currentTarget as HTMLElement).scrollTop;
+        c.scrollTop = (e.currentTarget as HTMLElement).scrollTop + c.shift;
         follow(app, c);
       }}
       @pointerdown=${down}
@@ -261,9 +444,10 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           const row = list.rows[i];
           if (!row) return nothing;
           const top = `transform:translateY(${c.tops[i] as number}px)`;
-          if (row.kind === 'header') return html`<div class="list-header" style=${top}>${row.text}</div>`;
-          const height = handlers.itemHeight ? `;height:${handlers.itemHeight}px` : '';
-          return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} style=${top + height} data-item=${row.key}>
+          if (row.kind === 'header') return html`<div class="list-header" ${measureRow(c, row)} style=${top}>${row.text}</div>`;
+          // A property, not the height itself: a narrow screen lets the row grow past it.
+          const height = handlers.itemHeight ? `;--item-height:${handlers.itemHeight}px` : '';
+          return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} ${measureRow(c, row)} style=${top + height} data-item=${row.key}>
             <button type="button" class=${mainClass} @click=${on(app, () => handlers.open(row.key))}>
               ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
             </button>

@@ -9,16 +9,19 @@ import { chromiumPath } from '../e2e/harness';
 import { createStandin, type Standin } from '../standin/server';
 import { buildApp } from './build';
 import { startGzipFront, type GzipFront } from './gzip-front';
+import { launchPipeBrowser, pipeFirstRows, type PipeBrowser } from './pipe-browser';
 
 const IN_PAGE = path.join(import.meta.dirname, 'in-page.js');
 
 const CPU_RATE = 4;
 const PROFILE = 'Pixel 7';
 const LOGIN_RUNS = 7;
-const LIST_RUNS = 3;
+// BENCH_LIST_RUNS=7 for a steadier median when comparing two versions.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS) || 3;
 // Every letter of it changes the list of the 10,000 demo records.
 const SEARCH_TEXT = '1234';
-const SEARCH_ROUNDS = 2;
+// BENCH_SEARCH_ROUNDS=10 types more keystrokes per login, for comparing two versions.
+const SEARCH_ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS) || 2;
 const STEP_MS = 30_000;
 const LIST_MS = 60_000;
 const WATCHDOG_MS = 600_000;
@@ -48,6 +51,10 @@ let tmpDir: string | undefined;
 let standin: Standin | undefined;
 let front: GzipFront | undefined;
 let browser: Browser | undefined;
+// Without Playwright, for the figures its network inspector would inflate.
+let pipeBrowser: PipeBrowser | undefined;
+// With V8's compilers off, for the memory figures.
+let jitlessBrowser: Browser | undefined;
 // Errors the app threw during any run: reported, not fatal.
 const seenPageErrors = new Set<string>();
 
@@ -69,6 +76,8 @@ function cleanup(): Promise<void> {
     const quietly = (what: string, work: () => Promise<unknown> | undefined) =>
       withTimeout(Promise.resolve(work()), 10_000, `closing ${what}`).catch((err: Error) => console.error(`bench: ${err.message}`));
     await quietly('Chromium', () => browser?.close());
+    await quietly('the piped Chromium', () => pipeBrowser?.close());
+    await quietly('the JIT-less Chromium', () => jitlessBrowser?.close());
     await quietly('the gzip front', () => front?.close());
     await quietly('the stand-in', () => standin?.close());
     if (tmpDir) await quietly('the build folder', () => rm(tmpDir as string, { recursive: true, force: true }));
@@ -269,7 +278,21 @@ async function listSample(b: Browser, url: string, target: ListTarget = AGENT_LI
   }
 }
 
+/** The same logins timed over a plain DevTools pipe: no network inspector keeping and decoding the reply. */
+async function pipeSamples(url: string, target: ListTarget): Promise<number[]> {
+  pipeBrowser ??= await launchPipeBrowser(chromiumPath());
+  const out: number[] = [];
+  for (let i = 0; i < LIST_RUNS; i++) {
+    current = `${target.user} over the DevTools pipe, run ${i + 1} of ${LIST_RUNS}`;
+    out.push(await pipeFirstRows(pipeBrowser, url, target.user, target.method, target.screen, CPU_RATE, IN_PAGE, LIST_MS));
+  }
+  return out;
+}
+
+const PIPE_NOTE = "    without the inspector: Chromium over a plain DevTools pipe; Playwright's network inspector keeps and decodes every reply body on the page's thread";
+
 const CYCLES = 20;
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
 interface MemoryFigures {
   heap: number;
@@ -462,7 +485,7 @@ async function main(): Promise<number> {
     // Our own handlers close it, then the servers and the build folder.
     handleSIGINT: false,
     handleSIGTERM: false,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
 
   say(`Orvenda benchmarks: Chromium ${browser.version()} headless, CPU throttling ${CPU_RATE}× (CDP), ${PROFILE} profile`);
@@ -520,11 +543,14 @@ async function main(): Promise<number> {
       const plainKeys = median(all((s) => s.plainKeys));
       const last = samples[samples.length - 1] as ListSample;
       row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
+      const quiet = await pipeSamples(appUrl, AGENT_LIST);
+      row(`  the same without the inspector, median of ${quiet.length}`, ms(median(quiet)), '', '');
       row(`  one search keystroke, median of ${all((s) => s.keys).length}`, ms(keys), ms(plainKeys), ratio(keys, plainKeys));
       row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
       row('  elements (under #agentHomeView / the plain list)', String(last.elements), String(last.plainElements));
       const unchanged = samples.reduce((n, s) => n + s.unchanged, 0);
       say(`    plain DOM: the same reply parsed and built as one innerHTML, rows hidden by a filter in the same page`);
+      say(PIPE_NOTE);
       say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
       if (unchanged) say(`    ${unchanged} keystrokes left the DOM unchanged; timed to the frame after the input`);
     } catch (err) {
@@ -552,6 +578,8 @@ async function main(): Promise<number> {
       const plain = median(all((s) => [s.plainRender]));
       const last = samples[samples.length - 1] as ListSample;
       row(`  reply to first rows shown, median of ${samples.length}`, ms(first), ms(plain), ratio(first, plain));
+      const quiet = await pipeSamples(appUrl, target);
+      row(`  the same without the inspector, median of ${quiet.length}`, ms(median(quiet)), '', '');
       if (target.search) {
         const keys = median(all((s) => s.keys));
         const plainKeys = median(all((s) => s.plainKeys));
@@ -559,6 +587,7 @@ async function main(): Promise<number> {
       }
       row('  list items in the page ([data-item] / rows)', String(last.items), String(last.plainRows));
       row(`  elements (under #${target.screen} / the plain list)`, String(last.elements), String(last.plainElements));
+      say(PIPE_NOTE);
       if (target.search) say(`    keystrokes: "${SEARCH_TEXT}" typed ${SEARCH_ROUNDS}× per login into an emptied field, ${last.itemsAfterSearch} [data-item] left`);
     } catch (err) {
       failures.push(`${title}: ${(err as Error).message}`);
@@ -585,6 +614,11 @@ async function main(): Promise<number> {
         row('    event listeners', String(c.start.listeners), String(c.end.listeners), change(c.start.listeners, c.end.listeners));
         say(`    start: after one warm-up round; right after login: ${mb(c.loggedIn.heap)}, ${c.loggedIn.nodes} nodes, ${c.loggedIn.listeners} listeners`);
         say(`    after ${CYCLES / 2} rounds: ${mb(c.half.heap)}, ${c.half.nodes} nodes, ${c.half.listeners} listeners`);
+        current = `memory without the JIT: ${title}`;
+        jitlessBrowser ??= await chromium.launch({ executablePath: chromiumPath(), handleSIGINT: false, handleSIGTERM: false, args: [...CHROMIUM_ARGS, '--js-flags=--jitless'] });
+        const j = await cycleSample(jitlessBrowser, appUrl, target, detail);
+        row('    JS heap in use, V8 without its JIT', mb(j.start.heap), mb(j.end.heap), change(j.start.heap, j.end.heap));
+        say(`    V8 compiles more of the code that runs once a round for hundreds of rounds (Playwright's in-page helpers too); without the JIT, what still grows is what the page keeps`);
       } catch (err) {
         failures.push(`memory, ${title}: ${(err as Error).message}`);
         say(`  ${title}: not measured: ${(err as Error).message}`);

@@ -24,7 +24,8 @@ const SEARCH_TEXT = '1234';
 const SEARCH_ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS) || 2;
 const STEP_MS = 30_000;
 const LIST_MS = 60_000;
-const WATCHDOG_MS = 600_000;
+// More logins or keystrokes on request take longer: the watchdog waits in proportion.
+const WATCHDOG_MS = 600_000 * Math.max(1, LIST_RUNS / 3) * Math.max(1, SEARCH_ROUNDS / 2);
 const BARE_PAGE = 'bench-bare.html';
 
 // The login form without the app: the floor any page with this form pays.

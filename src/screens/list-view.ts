@@ -227,6 +227,8 @@ const shifted = new Map<Controller, App>();
 
 /** The row each drawn element shows: elements are kept by index, so a filter gives one another row. */
 const shownRow = new WeakMap<Element, ListRow>();
+/** The height each element was last reported at. */
+const reportedHeight = new WeakMap<Element, number>();
 
 function measureRows(app: App, c: Controller, entries: ResizeObserverEntry[]): void {
   const drawn: DrawnRow[] = [];
@@ -237,7 +239,10 @@ function measureRows(app: App, c: Controller, entries: ResizeObserverEntry[]): v
     const width = box ? box.inlineSize : el.offsetWidth;
     const height = box ? box.blockSize : el.offsetHeight;
     // A screen not shown lays out nothing: there is nothing to learn from it.
-    if (row && width > 0 && height > 0) drawn.push({ row, width, height });
+    if (row && width > 0 && height > 0) {
+      drawn.push({ row, width, height });
+      reportedHeight.set(el, height);
+    }
   }
   const placed = remeasure(c.rows, c.itemHeight, c.measured, drawn, c.tops, c.scrollTop);
   if (!placed) return;
@@ -283,7 +288,10 @@ class MeasureRow extends AsyncDirective {
     this.#watcher = c.rowResize;
     if (shownRow.get(el) !== row) {
       shownRow.set(el, row);
-      if (c.rowResize) {
+      // An element at the new row's estimate reports it if that row needs another height; one at
+      // another height (or not yet reported) is asked again. At a phone's width rows keep their
+      // fixed heights, so a search or a scroll asks nothing.
+      if (c.rowResize && reportedHeight.get(el) !== estimate(row, c.itemHeight)) {
         c.rowResize.unobserve(el);
         c.rowResize.observe(el);
       }
@@ -295,6 +303,7 @@ class MeasureRow extends AsyncDirective {
     if (!this.#element) return;
     this.#watcher?.unobserve(this.#element);
     shownRow.delete(this.#element);
+    reportedHeight.delete(this.#element);
   }
 }
 

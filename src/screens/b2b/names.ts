@@ -1,4 +1,6 @@
 // The business partner's screens, by area; their code loads when the first of them is opened.
+import { STEP_SCREENS } from '../../wizard/contract';
+
 export const B2B_TRACKING_SCREENS = [
   'B2BHomeView',
   'B2BAssignmentDetailsView',
@@ -11,14 +13,7 @@ export const B2B_TRACKING_SCREENS = [
   'B2BAssignmentReportDetailsView',
   'B2BSendMessageView',
 ] as const;
-export const B2B_WIZARD_SCREENS = [
-  'B2BProductsView',
-  'B2BProductsClientDetailsView',
-  'B2BProductsAddressDetailsView',
-  'B2BProductsMortgageDetailsView',
-  'B2BProductsInvoiceDetailsView',
-  'B2BProductsOtherDetailsView',
-] as const;
+export const B2B_WIZARD_SCREENS = ['B2BProductsView', ...STEP_SCREENS] as const;
 export const B2B_ACCOUNT_SCREENS = ['B2BAccountView', 'B2BContactView', 'changeLoginB2BView'] as const;
 
 export const B2B_ENTRY_SCREENS = [...B2B_TRACKING_SCREENS, ...B2B_WIZARD_SCREENS, ...B2B_ACCOUNT_SCREENS] as const;

@@ -16,18 +16,19 @@ type Message = { id?: number; method?: string; sessionId?: string; result?: Reco
 class Pipe {
   #next = 1;
   #waiting = new Map<number, { resolve: (r: Record<string, unknown>) => void; reject: (e: Error) => void }>();
-  #buffer = '';
+  // Bytes, not text: a chunk may end inside a character.
+  #buffer = Buffer.alloc(0);
 
   constructor(
     private readonly out: Writable,
     input: Readable,
   ) {
     input.on('data', (chunk: Buffer) => {
-      this.#buffer += chunk.toString();
+      this.#buffer = Buffer.concat([this.#buffer, chunk]);
       let end: number;
-      while ((end = this.#buffer.indexOf('\0')) >= 0) {
-        const message = JSON.parse(this.#buffer.slice(0, end)) as Message;
-        this.#buffer = this.#buffer.slice(end + 1);
+      while ((end = this.#buffer.indexOf(0)) >= 0) {
+        const message = JSON.parse(this.#buffer.subarray(0, end).toString('utf8')) as Message;
+        this.#buffer = this.#buffer.subarray(end + 1);
         const waiter = message.id === undefined ? undefined : this.#waiting.get(message.id);
         if (!waiter) continue;
         this.#waiting.delete(message.id as number);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, toastShown, type Session } from './harness';
+import { alertShown, answerAlert, badgeOf, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Session, toastShown } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -18,17 +18,7 @@ function inDays(days: number): Date {
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const androidDay = (d: Date) => `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
 
-function sent(method: string): Record<string, string>[] {
-  return s.standin
-    .log()
-    .filter((r) => r.method === method)
-    .map((r) => Object.fromEntries(r.pairs));
-}
-
-async function badge(page: Page, tab: string): Promise<string | null> {
-  const b = page.locator(`#${tab} .badge`);
-  return (await b.count()) ? b.textContent() : null;
-}
+const sent = (method: string) => sentBodies(s.standin, method);
 
 async function openAssignment(page: Page, reference: string): Promise<void> {
   await page.locator(`#agentHomeView [data-item="${reference}"] [data-detail]`).click();
@@ -52,7 +42,7 @@ describe("an agent's day", () => {
     await login(page, 'agent');
     await onScreen(page, 'agentHomeView');
     await page.locator('#agentHomeView [data-item]').first().waitFor();
-    expect(await Promise.all(['allAssignmentsIcon', 'noAppointmentIcon', 'appointmentTodayIcon', 'lateReportIcon'].map((t) => badge(page, t)))).toEqual(['12', '6', '1', '4']);
+    expect(await Promise.all(['allAssignmentsIcon', 'noAppointmentIcon', 'appointmentTodayIcon', 'lateReportIcon'].map((t) => badgeOf(page, t)))).toEqual(['12', '6', '1', '4']);
     await expect(page.locator('#allAssignmentsIcon').getAttribute('aria-selected')).resolves.toBe('true');
 
     const search = page.locator('#agentHomeView [data-list-search]');
@@ -74,7 +64,7 @@ describe("an agent's day", () => {
     for (const label of ['Afspraak maken', 'Kan niet inplannen', 'Reden vertraging rapport']) {
       await expect(button(page, 'agentAssignmentDetailsView', label).isVisible()).resolves.toBe(true);
     }
-    expect([await badge(page, 'appointmentAssignmentIcon'), await badge(page, 'reportAssignmentIcon')]).toEqual(['Plan', 'Laat']);
+    expect([await badgeOf(page, 'appointmentAssignmentIcon'), await badgeOf(page, 'reportAssignmentIcon')]).toEqual(['Plan', 'Laat']);
 
     await button(page, 'agentAssignmentDetailsView', 'Afspraak maken').click();
     await onScreen(page, 'addAppointmentView');

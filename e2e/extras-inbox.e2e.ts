@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, toastShown, type Session } from './harness';
+import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Session, toastShown } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -8,12 +8,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-function sent(method: string): Record<string, string>[] {
-  return s.standin
-    .log()
-    .filter((r) => r.method === method)
-    .map((r) => Object.fromEntries(r.pairs));
-}
+const sent = (method: string) => sentBodies(s.standin, method);
 
 async function loginClient(page: Page, user: string): Promise<void> {
   await login(page, user);

@@ -177,3 +177,17 @@ export async function rememberedValues(page: Page): Promise<number> {
       }),
   );
 }
+
+/** The bodies the stand-in received for `method`, as records; with `status`, only those it answered so. */
+export function sentBodies(standin: Standin, method: string, status?: number): Record<string, string>[] {
+  return standin
+    .log()
+    .filter((r) => r.method === method && (status === undefined || r.status === status))
+    .map((r) => Object.fromEntries(r.pairs));
+}
+
+/** The badge on a footer tab, or null without one. */
+export async function badgeOf(page: Page, tab: string): Promise<string | null> {
+  const b = page.locator(`#${tab} .badge`);
+  return (await b.count()) ? b.textContent() : null;
+}

@@ -2,6 +2,7 @@
 // that call. The fault tables and the hostile walk both drive the app through these.
 import type { Page } from 'playwright-core';
 import { loadingDone, login, onScreen } from './harness';
+import { fillAddressStep, fillClientStep, lookUpPostcode } from './wizard-walk';
 
 export type Pattern = 'load' | 'action' | 'message' | 'login';
 export type Language = 'NL' | 'EN';
@@ -73,13 +74,7 @@ async function agentForm(page: Page, reference: string, label: string, screen: s
 
 async function wizardProducts(page: Page): Promise<void> {
   await go(page, '#B2BAddProductIcon', 'B2BProductsView');
-  for (const code of ['taxatieNWWI', 'notarisLevering']) await page.locator(`input.productCheckbox[value="${code}"]`).check();
-  await page.locator('#nextStep').click();
-  await onScreen(page, 'B2BProductsClientDetailsView');
-  await page.locator('#addAssignmentClientTitle').selectOption('mevrouw');
-  await page.locator('#addAssignmentClientInitials').fill('A.');
-  await page.locator('#addAssignmentClientLastName').fill('Visser');
-  await page.locator('#addAssignmentClientTelephone').fill('0612345678');
+  await fillClientStep(page, ['taxatieNWWI', 'notarisLevering']);
 }
 
 async function wizardAddressShown(page: Page): Promise<void> {
@@ -88,22 +83,9 @@ async function wizardAddressShown(page: Page): Promise<void> {
   await onScreen(page, 'B2BProductsAddressDetailsView');
 }
 
-async function lookUpPostcode(page: Page): Promise<void> {
-  await page.locator('#addAssignmentClientAddressPostcode').fill('1234ab');
-  await page.locator('#addAssignmentClientAddressPostcode').press('Tab');
-  await page.locator('#addAssignmentClientAddressNumber').fill('12');
-  await page.locator('#addAssignmentClientAddressNumber').press('Tab');
-}
-
 async function wizardAddressFilled(page: Page): Promise<void> {
   await wizardAddressShown(page);
-  await lookUpPostcode(page);
-  await loadingDone(page);
-  await page.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor();
-  await page.locator('#nextStep2').click();
-  await page.locator('#copyClientAddress').selectOption('Client');
-  await page.locator('#addAssignmentObjectType option[value="2"]').waitFor({ state: 'attached' });
-  await page.locator('#addAssignmentObjectType').selectOption('2');
+  await fillAddressStep(page);
 }
 
 async function wizardMortgageFilled(page: Page): Promise<void> {

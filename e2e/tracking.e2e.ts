@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, type Session } from './harness';
+import { answerAlert, badgeOf, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Session } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -15,17 +15,7 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Sessio
   return session;
 }
 
-function sent(method: string): Record<string, string>[] {
-  return s.standin
-    .log()
-    .filter((r) => r.method === method)
-    .map((r) => Object.fromEntries(r.pairs));
-}
-
-async function badge(page: Page, tab: string): Promise<string | null> {
-  const b = page.locator(`#${tab} .badge`);
-  return (await b.count()) ? b.textContent() : null;
-}
+const sent = (method: string) => sentBodies(s.standin, method);
 
 /** The labels of the tabs shown, in strip order. */
 async function shownTabs(page: Page, strip: string): Promise<string[]> {
@@ -71,7 +61,7 @@ describe("a client's assignments", () => {
 
     await openItem(page, 'clientHomeView', 'nCL-2009', 'clientAssignmentDetailsView');
     expect(await shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['General', 'Object', 'Offers', 'Notary', 'Help']);
-    expect(await badge(page, 'clientOfferAssignmentIcon')).toBe('Compare');
+    expect(await badgeOf(page, 'clientOfferAssignmentIcon')).toBe('Compare');
     await expect(page.locator('#clientGeneralAssignmentIcon').getAttribute('aria-selected')).resolves.toBe('true');
 
     await page.locator('#clientOfferAssignmentIcon').click();
@@ -98,7 +88,7 @@ describe("a client's assignments", () => {
     await answerAlert(page);
     await loadingDone(page);
     await page.locator('#clientAssignmentAgentDetailsView').getByText(company, { exact: true }).waitFor();
-    expect(await badge(page, 'clientOfferAssignmentIcon')).toBeNull();
+    expect(await badgeOf(page, 'clientOfferAssignmentIcon')).toBeNull();
 
     await page.locator('[data-header-button="back"]:visible').click();
     await onScreen(page, 'clientHomeView');
@@ -209,7 +199,7 @@ describe("a business partner's assignments", () => {
     await onScreen(page, 'B2BHomeView');
     await page.locator('#B2BHomeView [data-list-search]').fill('BP-009');
     await openItem(page, 'B2BHomeView', 'nBP-009', 'B2BAssignmentDetailsView');
-    expect(await badge(page, 'B2BOfferAssignmentIcon')).toBe('Vergelijk');
+    expect(await badgeOf(page, 'B2BOfferAssignmentIcon')).toBe('Vergelijk');
     await page.locator('#B2BOfferAssignmentIcon').click();
     await loadingDone(page);
     await page.locator('#B2BAssignmentOfferDetailsView [data-item="2"] .item-main').click();

@@ -1,7 +1,7 @@
 // The wizard from the product screen to a placed assignment, for every step path.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, type Session } from './harness';
+import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Session } from './harness';
 import { fillClientAndAddress } from './wizard-walk';
 
 let s: Session;
@@ -10,12 +10,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-function sent(method: string): Record<string, string>[] {
-  return s.standin
-    .log()
-    .filter((r) => r.method === method && r.status === 200)
-    .map((r) => Object.fromEntries(r.pairs));
-}
+const sent = (method: string) => sentBodies(s.standin, method, 200);
 
 const visible = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 

@@ -199,6 +199,28 @@ describe('failures', () => {
     await expect(page.locator('#messageAgent').inputValue()).resolves.toBe('Graag terugbellen');
   });
 
+  it('the network lost while the date picker is open: the picker goes with its screen, the alert can be answered', async () => {
+    s = await openApp();
+    const { page } = s;
+    page.setDefaultTimeout(10_000);
+    await login(page, 'agent');
+    await onScreen(page, 'agentHomeView');
+    await openAssignment(page, 'OV-1001');
+    await button(page, 'agentAssignmentDetailsView', 'Afspraak maken').click();
+    await onScreen(page, 'addAppointmentView');
+    await page.locator('#appointmentDateAndroid').click();
+    const picker = page.locator('[role="dialog"][data-picker="date"]');
+    await picker.waitFor({ state: 'visible' });
+    await page.evaluate(() => window.orvendaTest!.offline());
+    await onScreen(page, 'loginView');
+    expect(await alertShown(page)).toEqual({ title: 'Geen verbinding', text: 'Voor het gebruik van deze app is een internetverbinding vereist' });
+    // A real tap: nothing may lie over the alert's button.
+    await answerAlert(page);
+    await page.locator('[role="alertdialog"]').waitFor({ state: 'hidden' });
+    await expect(picker.count()).resolves.toBe(0);
+    await expect(page.locator('#username').isEditable()).resolves.toBe(true);
+  });
+
   it('a list that cannot load ends the session with the Dutch alert', async () => {
     s = await openApp();
     const { page, standin } = s;

@@ -1,14 +1,18 @@
 // Every method under every kind of fault, from the screen that calls it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
+import { REPLIES } from '../src/shell/replies';
 import type { FaultOrder } from '../standin/faults';
 import { closeBrowser, loadingDone, openApp, type Session } from './harness';
 import { JOURNEYS, walk, type Journey, type Language, type Pattern } from './journeys';
 
 afterAll(closeBrowser);
 
-/** failure: exactly the method's failure path. odd: the failure path or a sound handling of the odd data. */
-type Expected = 'failure' | 'odd';
+/**
+ * failure: exactly the method's failure path. odd: the failure path or a sound handling of the odd data.
+ * shown: the screen shows the reply as it does a normal one, without an alert.
+ */
+type Expected = 'failure' | 'odd' | 'shown';
 
 interface FaultRow {
   name: string;
@@ -19,6 +23,10 @@ interface FaultRow {
 }
 
 const WORD_METHODS = new Set(JOURNEYS.filter((j) => j.pattern !== 'load').map((j) => j.method));
+/** What the stand-in sends for a text field under the fault "fields as numbers". */
+const MISTYPED_NUMBER = '42';
+/** Methods that load records (a load such as `addAssignment` answers a message text, which a field fault leaves as it is). */
+const recordReply = (method: string) => (REPLIES as Record<string, { schema: { type: string } }>)[method]?.schema.type !== 'string';
 
 const FAULTS: FaultRow[] = [
   { name: 'no reply within the time-out', order: { mode: 'delay', ms: 90_000 }, expected: 'failure' },
@@ -34,7 +42,8 @@ const FAULTS: FaultRow[] = [
   { name: 'an object for a word', order: { mode: 'retype', shape: 'object' }, expected: 'odd', only: 'word' },
   { name: 'null for a word', order: { mode: 'retype', shape: 'null' }, expected: 'odd', only: 'word' },
   { name: 'records without their fields', order: { mode: 'missing' }, expected: 'odd', only: 'records' },
-  { name: 'fields as numbers', order: { mode: 'mistype', as: 'number' }, expected: 'odd', only: 'records' },
+  // A number where a text is due reads as its text.
+  { name: 'fields as numbers', order: { mode: 'mistype', as: 'number' }, expected: 'shown', only: 'records' },
   { name: 'fields as objects', order: { mode: 'mistype', as: 'object' }, expected: 'odd', only: 'records' },
   { name: 'a 1 MB text', order: { mode: 'huge', size: 'text' }, expected: 'odd' },
   { name: '10,000 records', order: { mode: 'huge', size: 'records' }, expected: 'odd', only: 'records' },
@@ -113,6 +122,18 @@ async function expectSoundHandling(expect: ExpectStatic, page: Page, journey: Jo
   }
 }
 
+/** Replies of settings that the screen acts on but never shows as text. */
+const SETTINGS_ONLY = new Set(['retrieveInvoiceRequirements']);
+
+/** The journey's own screen without an alert, showing what came as a number: the record was not dropped. */
+async function expectShown(expect: ExpectStatic, page: Page, journey: Journey, shownText: string): Promise<void> {
+  const shown = await settled(page);
+  expect(shown.alerts).toEqual([]);
+  expect(shown.screen).toBe(journey.screen);
+  // Option texts of a choice list count: textContent, not innerText.
+  if (!SETTINGS_ONLY.has(journey.method)) await expect(page.locator(`#${journey.screen}`).textContent()).resolves.toContain(shownText);
+}
+
 function rowsFor(journey: Journey): FaultRow[] {
   const word = WORD_METHODS.has(journey.method);
   return FAULTS.filter((f) => f.only === undefined || f.only === (word ? 'word' : 'records'));
@@ -173,6 +194,7 @@ describe('faults', () => {
       if (fault.order.mode === 'delay') await page.clock.fastForward(31_000);
       else await answered(expect, s, journey.method);
       if (fault.expected === 'failure') await expectFailurePath(expect, page, journey, fault);
+      else if (fault.expected === 'shown' && recordReply(journey.method)) await expectShown(expect, page, journey, MISTYPED_NUMBER);
       else await expectSoundHandling(expect, page, journey, fault);
       expect(s.problems().slice(before)).toEqual([]);
     }),

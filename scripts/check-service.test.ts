@@ -54,18 +54,29 @@ describe('a check against the stand-in', () => {
   });
 
   it('names the fields that are missing or of another type, by path, without their values', async () => {
-    standin.faults.add({ method: 'getB2BAccountDetails', mode: 'value', value: [{ userName: 12345, B2BCompanyName: 'Geheim BV' }] });
+    standin.faults.add({ method: 'getB2BAccountDetails', mode: 'value', value: [{ userName: { id: 12345 }, B2BCompanyName: 'Geheim BV' }] });
     standin.faults.add({ method: 'getB2BAssignments', mode: 'missing', fields: ['uniqueReference'] });
     standin.faults.add({ method: 'retrieveInvoiceRequirements', mode: 'http', status: 503 });
     const { code, out } = await run(envFor('b2b'));
     expect(code).toBe(1);
     expect(out).toContain('getB2BAccountDetails: DOES NOT FIT, 1 record');
-    expect(out).toContain('    0.userName: a number, expected string');
+    expect(out).toContain('    0.userName: a record, expected string');
     expect(out).toMatch(/getB2BAssignments: DOES NOT FIT, \d+ records/);
     expect(out).toMatch(/ {4}\*\.uniqueReference: missing \(\d+ times\)/);
     expect(out).toContain('retrieveInvoiceRequirements: FAILED');
     expect(out).toContain('    HTTP status 503');
     expect(out).not.toContain('12345');
+  });
+
+  it('names the numbers and booleans that the app reads as text, by path, without their values; they still fit', async () => {
+    standin.faults.add({ method: 'getB2BAccountDetails', mode: 'value', value: [{ userName: 'b2b', B2BTelephone: 612345678, B2BMobile: true }] });
+    standin.faults.add({ method: 'getB2BAssignments', mode: 'mistype', as: 'number', fields: ['title'] });
+    const { code, out } = await run(envFor('b2b'));
+    expect(code).toBe(0);
+    expect(out).toMatch(/^getB2BAccountDetails: fits, 1 record \(\d+ ms\)\n {4}0\.B2BMobile: a boolean, read as text\n {4}0\.B2BTelephone: a number, read as text$/m);
+    expect(out).toMatch(/^getB2BAssignments: fits, \d+ records \(\d+ ms\)\n {4}\*\.title: a number, read as text \(\d+ times\)$/m);
+    expect(out).not.toContain('612345678');
+    expect(out).not.toMatch(/DOES NOT FIT|FAILED/);
   });
 
   it('stops after a refused login, without printing the password', async () => {

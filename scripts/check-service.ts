@@ -1,7 +1,8 @@
 // Checks a deployment of the web service against the reply shapes the app
 // relies on: logs in with a test login, calls the read-only methods of its
 // role with keys taken from its own lists, and prints per call whether the
-// reply fits, what is missing or of another type, and how long it took.
+// reply fits, what is missing or of another type, which numbers or booleans
+// it reads as text, and how long it took.
 //
 //   SERVICE_BASE_URL=https://host/appwebservice/OrvendaMobi.svc/ \
 //   CHECK_USER=... CHECK_PASSWORD=... npm run check-service
@@ -10,7 +11,7 @@
 import { pathToFileURL } from 'node:url';
 import * as v from 'valibot';
 import { METHODS, type MethodName } from '../src/shell/methods';
-import { checkReply } from '../src/shell/replies';
+import { checkReply, textReadings, type TextReading } from '../src/shell/replies';
 import { bodyPairs, CONTENT_TYPE, methodUrl, TIMEOUT_MS, writeBody } from '../src/shell/service';
 import { checkServiceBaseUrl } from '../src/shell/settings';
 
@@ -90,6 +91,8 @@ export interface Probe {
   answer: Answer;
   /** Empty when the reply fits. */
   problems: string[];
+  /** Fields of the reply that came as a number or a boolean and are read as text. */
+  readings: string[];
 }
 
 export interface ProbeOptions {
@@ -131,6 +134,18 @@ function flatten(issues: readonly v.BaseIssue<unknown>[], prefix: string, out: {
 export function describeIssues(issues: readonly v.BaseIssue<unknown>[], limit = 12): string[] {
   const flat: { path: string; what: string }[] = [];
   flatten(issues, '', flat);
+  return countedLines(flat, limit);
+}
+
+/** The fields the app reads as text although they came as a number or a boolean, told the same way. */
+export function describeReadings(readings: readonly TextReading[], limit = 12): string[] {
+  return countedLines(
+    readings.map((r) => ({ path: r.path, what: `a ${r.kind}, read as text` })),
+    limit,
+  );
+}
+
+function countedLines(flat: readonly { path: string; what: string }[], limit: number): string[] {
   const counted = new Map<string, { general: string; first: string; count: number }>();
   for (const { path, what } of flat) {
     const general = `${path.replace(/(^|\.)\d+(?=\.|$)/g, '$1*')}: ${what}`;
@@ -163,12 +178,14 @@ export async function probeRole(role: Role, roleWord: string, call: Caller, opti
   const probe = async (method: MethodName, values: Record<string, string> = {}): Promise<unknown> => {
     const answer = await call(method, values);
     let problems: string[] = [];
+    let readings: string[] = [];
     if (!answer.ok) problems = [answer.error];
     else {
       const fit = checkReply(method, answer.reply);
       if (!fit.ok) problems = describeIssues(fit.issues);
+      readings = describeReadings(textReadings(method, answer.reply));
     }
-    probes.push({ method, values, answer, problems });
+    probes.push({ method, values, answer, problems, readings });
     return answer.ok ? answer.reply : undefined;
   };
   const each = async (method: MethodName, name: string, keys: string[]) => {
@@ -300,11 +317,12 @@ export async function checkService(env: Record<string, string | undefined>, prin
     const reply = p.answer.ok ? p.answer.reply : undefined;
     if (p.problems.length === 0) {
       say(`${head}: fits${count(reply)} (${p.answer.ms} ms)`);
-      continue;
+    } else {
+      misfits++;
+      say(`${head}: ${p.answer.ok ? 'DOES NOT FIT' : 'FAILED'}${count(reply)} (${p.answer.ms} ms)`);
+      for (const line of p.problems) say(`    ${line}`);
     }
-    misfits++;
-    say(`${head}: ${p.answer.ok ? 'DOES NOT FIT' : 'FAILED'}${count(reply)} (${p.answer.ms} ms)`);
-    for (const line of p.problems) say(`    ${line}`);
+    for (const line of p.readings) say(`    ${line}`);
   }
   const times = probes.map((p) => p.answer.ms).sort((a, b) => a - b);
   const median = times.length ? times[Math.floor(times.length / 2)] : 0;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ListRow } from '../shell/lists';
-import { HEADER_HEIGHT, MeasuredHeights, OVERSCAN, remeasure, rowTops, rowWindow, type DrawnRow } from './list-view';
+import { GroupedList, type ListRow } from '../shell/lists';
+import { makeRig, stubScreens } from '../shell/testing';
+import { groupedListView, HEADER_HEIGHT, MeasuredHeights, OVERSCAN, remeasure, rowTops, rowWindow, type DrawnRow } from './list-view';
+import { listHooks } from './render-hooks';
 
 const header = (text: string): ListRow => ({ kind: 'header', text, group: text });
 const item = (key: string): ListRow => ({ kind: 'item', key, lines: [key], group: 'g' });
@@ -107,3 +109,39 @@ function rowAtTop(y: number): number {
   while (i + 1 < rows.length && (tops[i + 1] as number) <= y) i++;
   return i;
 }
+
+describe('the test build\'s pull-to-refresh', () => {
+  it('reloads only while a list with pull-to-refresh is shown', () => {
+    const { app } = makeRig();
+    stubScreens(app, ['homeView', 'detailView', 'faqView']);
+    const shape = { group: () => 1, header: () => '', item: (r: string) => ({ key: r, lines: [r] }), searchText: (r: string) => r };
+    const home = new GroupedList<string>('homeList', shape, { pull: 'Bijwerken', release: 'Loslaten' });
+    const faq = new GroupedList<string>('faqList', shape, undefined);
+    let reloads = 0;
+    // What the screens draw for each route: the home list, hidden once left, and a list without pull-to-refresh.
+    const draw = () => {
+      groupedListView(app, home as GroupedList<unknown>, { open: () => {}, refresh: () => reloads++ }, app.route?.screen === 'homeView');
+      if (app.wasShown('faqView')) groupedListView(app, faq as GroupedList<unknown>, { open: () => {} }, app.route?.screen === 'faqView');
+    };
+
+    app.navigate('homeView');
+    draw();
+    listHooks.refreshShown?.();
+    expect(reloads).toBe(1);
+
+    app.navigate('detailView');
+    // Before the next frame is drawn as after it.
+    listHooks.refreshShown?.();
+    draw();
+    listHooks.refreshShown?.();
+    app.navigate('faqView');
+    draw();
+    listHooks.refreshShown?.();
+    expect(reloads).toBe(1);
+
+    app.navigate('homeView');
+    draw();
+    listHooks.refreshShown?.();
+    expect(reloads).toBe(2);
+  });
+});

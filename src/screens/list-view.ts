@@ -363,6 +363,9 @@ function attach(app: App, c: Controller, element: Element | undefined): void {
   }
 }
 
+/** The refresh hook each list set last, so a list that is left clears only its own. */
+const refreshHookOf = new WeakMap<GroupedList<unknown>, () => void>();
+
 export function groupedListView(app: App, list: GroupedList<unknown>, handlers: ListHandlers, active: boolean): TemplateResult {
   const itemHeight = handlers.itemHeight ?? ITEM_HEIGHT;
   const c = controllerFor(app, list, itemHeight);
@@ -385,7 +388,15 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
   }
   if (active && handlers.refresh) {
     const refresh = handlers.refresh;
-    listHooks.refreshShown = () => app.run(refresh);
+    // Bound to the route drawn: once the list is left, a refresh finds nothing to reload.
+    const route = app.route;
+    const hook = () => {
+      if (app.route === route) app.run(refresh);
+    };
+    listHooks.refreshShown = hook;
+    refreshHookOf.set(list, hook);
+  } else if (listHooks.refreshShown && listHooks.refreshShown === refreshHookOf.get(list)) {
+    listHooks.refreshShown = undefined;
   }
   const view = rowWindow(c.tops, c.scrollTop, c.viewHeight);
   c.drawn = view;

@@ -345,7 +345,9 @@ export class App {
   }
 
   private show(def: ScreenDef, target: Route): void {
+    // Neither the drawer nor a picker belongs to the screen that comes.
     this.drawerOpen = undefined;
+    this.ports.picker.dismiss?.();
     if (this.route && this.route.screen !== def.name) this.screens.get(this.route.screen)?.leave?.();
     if (!this.created.has(def.name)) {
       this.created.add(def.name);

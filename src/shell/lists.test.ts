@@ -39,7 +39,10 @@ describe('GroupedList', () => {
 
   it.each<[string, string[]]>([
     ['amsterdam', ['# Twee', 'a', 'c']],
-    [' DAM ', ['# Twee', 'a']],
+    [' DAM ', ['# Twee', 'a', 'c']],
+    ['dam 1', ['# Twee', 'a']],
+    ['   ', ['# Een', 'd', '# Twee', 'a', 'c', '# Tien', 'b']],
+    ['\t10\n', ['# Tien', 'b']],
     ['10', ['# Tien', 'b']],
     ['nergens', []],
     ['', ['# Een', 'd', '# Twee', 'a', 'c', '# Tien', 'b']],

@@ -141,7 +141,7 @@ export class GroupedList<R> {
     this.applyFilter();
   }
 
-  /** Case-insensitive "contains" over each record's search text. */
+  /** Case-insensitive "contains" over each record's search text, of the text without its outer spaces. */
   setSearch(text: string): void {
     if (text === this.search) return;
     this.search = text;
@@ -165,7 +165,8 @@ export class GroupedList<R> {
   }
 
   private applyFilter(): void {
-    const needle = this.search.toLowerCase();
+    // Spaces around the text are not part of it: only spaces search for nothing.
+    const needle = this.search.trim().toLowerCase();
     const headers = this.shape.headers !== false;
     const rows: ListRow[] = [];
     if (!needle) {

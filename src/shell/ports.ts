@@ -93,9 +93,13 @@ export interface DialogPort {
 export type PickerMode = 'date' | 'time';
 
 export interface PickerPort {
-  /** The moment picked, or undefined when the picker was dismissed. */
+  /**
+   * The moment picked, or undefined when the picker was dismissed: by the
+   * user, or by a navigation to another screen, so on undefined the caller
+   * changes nothing.
+   */
   pick(mode: PickerMode, initial: Date): Promise<Date | undefined>;
-  /** Closes an open picker without an answer; false when none is open. */
+  /** Closes an open picker, answering undefined; false when none was showing. */
   dismiss?(): boolean;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { METHODS, type MethodName } from './methods';
-import { checkReply, fitReply, REPLIES } from './replies';
+import { checkReply, fitReply, REPLIES, textReadings } from './replies';
 import { flush, makeRig, stubScreens } from './testing';
 
 const totals = { totalAssignments: '2', totalNoAppointments: 1, totalAppointmentsToday: '0', totalLateReports: '0' };
@@ -36,7 +36,9 @@ describe('reply shapes', () => {
     ['a list where a record is expected', 'getClientAccountDetails', [[]]],
     ['a record instead of a list', 'getClientAssignments', assignment],
     ['a list record without its key', 'getClientAssignments', [{ businessLine: 't' }]],
-    ['a number where the client record has texts', 'getClientSingleAssignment', [{ ...assignment, objectPrice: 300000 }]],
+    ['a record where the client record has a text', 'getClientSingleAssignment', [{ ...assignment, objectPrice: { amount: 300000 } }]],
+    ['a list where a list record has a text', 'getClientAssignments', [{ ...assignment, title: ['Lopend'] }]],
+    ['null for a key', 'getClientAssignments', [{ ...assignment, uniqueReference: null }]],
     ['a detail record without its key', 'getAgentSingleAssignment', [{ businessLine: 't' }]],
     ['an agent list without the totals record', 'getAgentAssignments', [summary('A')]],
     ['a counter that is no number or text', 'getAgentAssignments', [{ ...totals, totalLateReports: null }]],
@@ -45,6 +47,30 @@ describe('reply shapes', () => {
     ['invoice settings without the firm fee', 'retrieveInvoiceRequirements', [{ showCommissions: '1', B2BTaxatieFee: '', invoiceToB2B: '0' }]],
   ])('does not fit %s', (_name, method, reply) => {
     expect(checkReply(method, reply).ok).toBe(false);
+  });
+
+  // A number or a boolean where a text is due is read as its text: one such field must not cost the whole record.
+  it.each<[string, MethodName, unknown, string, string, 'number' | 'boolean']>([
+    ['a telephone number sent as a number', 'getClientSingleAssignment', [{ ...assignment, agentTelephone: 612345678 }], '0.agentTelephone', '612345678', 'number'],
+    ['a yes or no sent as a boolean', 'getB2BSingleAssignment', [{ ...assignment, notaryAllowAccept: true }], '0.notaryAllowAccept', 'true', 'boolean'],
+    ['zero', 'getClientAccountDetails', [{ clientMobile: 0 }], '0.clientMobile', '0', 'number'],
+    ['false', 'getClientAccountDetails', [{ clientEmail: false }], '0.clientEmail', 'false', 'boolean'],
+    ['a key of a list record', 'getClientAssignments', [assignment, { ...assignment, uniqueReference: 7 }], '1.uniqueReference', '7', 'number'],
+    ['a title after the totals record', 'getAgentAssignments', [totals, summary('A', { title: 2026 })], '1.title', '2026', 'number'],
+    ['a text of an extra product', 'getClientExtraProducts', [{ businessLine: 'v', title: 1 }], '0.title', '1', 'number'],
+    ['an option whose ID may be a number', 'listObjectTypes', [{ objectTypeID: true, objectTypeDescription: 'Woning' }], '0.objectTypeID', 'true', 'boolean'],
+  ])('reads %s as text, and says where', (_name, method, reply, path, expected, kind) => {
+    const fit = checkReply(method, reply);
+    expect(fit.ok).toBe(true);
+    const value = path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], fit.ok ? fit.value : undefined);
+    expect(value).toBe(expected);
+    expect(textReadings(method, reply)).toEqual([{ path, kind }]);
+  });
+
+  it('tells no reading where every text is a text, nor numbers where numbers are the field\'s own form', () => {
+    expect(textReadings('getClientAssignments', [assignment])).toEqual([]);
+    expect(textReadings('getAgentAssignments', [totals, summary('A')])).toEqual([]);
+    expect(textReadings('listObjectTypes', [{ objectTypeID: 3, objectTypeDescription: 'Woning' }])).toEqual([]);
   });
 
   it('hands over texts where the service may send numbers', () => {
@@ -71,7 +97,7 @@ describe('what a reply that does not fit becomes', () => {
   });
 
   it('keeps the agent list when a counter is odd: that counter shows no badge', () => {
-    const fit = fitReply('getAgentAssignments', [{ ...totals, totalLateReports: { n: 1 } }, summary('A'), summary('B', { title: 7 })]);
+    const fit = fitReply('getAgentAssignments', [{ ...totals, totalLateReports: { n: 1 } }, summary('A'), summary('B', { title: [7] })]);
     expect(fit?.value).toEqual([{ ...totals, totalNoAppointments: '1', totalLateReports: '' }, summary('A')]);
   });
 });
@@ -90,7 +116,7 @@ describe('the app checks each reply before its handler', () => {
   }
 
   it('treats a reply that does not fit like a failed request: its alert and fallback, no handler', async () => {
-    const { app, replies, alerts } = await answer('getAgentSingleAssignment', { uniqueReference: 'X' }, [{ uniqueReference: 'X', businessLine: 5 }]).then(
+    const { app, replies, alerts } = await answer('getAgentSingleAssignment', { uniqueReference: 'X' }, [{ uniqueReference: 'X', businessLine: { code: 't' } }]).then(
       async (r) => r,
     );
     // This method has an empty case: the handler hears "no record".

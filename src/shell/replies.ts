@@ -20,12 +20,39 @@ export interface ReplyRule<S extends Schema = Schema> {
 
 /** A status word, a role word or a message text: compared or shown as a string. */
 const word = v.string();
+
+/** The message of the issues that `textReadings` asks for. */
+const READ_AS_TEXT = 'read as text';
+/** True only during `textReadings`' own parse: each number or boolean read as text is then told as an issue. */
+let tellReadings = false;
+
+/**
+ * A field the screens show as text. A number or a boolean reads as its text
+ * (a service may well send a telephone number as a number); a record, a list
+ * or null does not fit. `numbers`: numbers are this field's own form, not told.
+ */
+function readText(numbers: boolean) {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform<unknown, string>(({ dataset, addIssue, NEVER }) => {
+      const value = dataset.value;
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean') {
+        if (tellReadings && !(numbers && typeof value === 'number')) addIssue({ message: READ_AS_TEXT, expected: 'string' });
+        return String(value);
+      }
+      addIssue({ expected: 'string' });
+      return NEVER;
+    }),
+  );
+}
+
 /** A field the screens show as text, where the service sends texts. */
-const text = v.string();
+const text = readText(false);
 /** Absent or null reads as empty, as the screens show it. */
-const optionalText = v.nullish(v.string());
+const optionalText = v.nullish(text);
 /** A field the service may send as a number or a text; the screens get it as text. */
-const numberOrText = v.pipe(v.union([v.string(), v.number()]), v.transform(String));
+const numberOrText = readText(true);
 /** A grouping key, kept as it comes so numbers sort by value. */
 const groupKey = v.union([v.string(), v.number()]);
 
@@ -327,6 +354,35 @@ export function checkReply<M extends MethodName>(method: M, reply: unknown): Fit
   if ((REPLIES[method] as ReplyRule).quick?.(reply)) return { ok: true, value: reply as ReplyOf<M> };
   const r = v.safeParse(REPLIES[method].schema as Schema, reply);
   return r.success ? { ok: true, value: r.output as ReplyOf<M> } : { ok: false, issues: r.issues };
+}
+
+export interface TextReading {
+  /** Dotted, with list positions: `0.agentTelephone`. */
+  path: string;
+  kind: 'number' | 'boolean';
+}
+
+/** Where the full check reads a number or a boolean in the reply as text (the conformance check tells the firm). */
+export function textReadings(method: MethodName, reply: unknown): TextReading[] {
+  let r: v.SafeParseResult<Schema>;
+  tellReadings = true;
+  try {
+    r = v.safeParse(REPLIES[method].schema as Schema, reply);
+  } finally {
+    tellReadings = false;
+  }
+  if (r.success) return [];
+  const found = new Map<string, TextReading>();
+  // Issues of a union's options sit inside its own, with paths from where the union stands.
+  const visit = (issues: readonly v.BaseIssue<unknown>[], prefix: string) => {
+    for (const issue of issues) {
+      const path = [prefix, v.getDotPath(issue) ?? ''].filter(Boolean).join('.');
+      if (issue.message === READ_AS_TEXT) found.set(path, { path, kind: typeof issue.input === 'number' ? 'number' : 'boolean' });
+      if (issue.issues) visit(issue.issues, path);
+    }
+  };
+  visit(r.issues, '');
+  return [...found.values()];
 }
 
 /** What the app hands to the reply handler: the fitting reply, the method's empty case, or undefined for a failure. */

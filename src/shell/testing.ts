@@ -176,10 +176,27 @@ export class FakeDevice implements DevicePort {
 
 export class FakePicker implements PickerPort {
   next: Date | undefined;
+  /** While true, a picker stays open until `answer` or `dismiss`. */
+  hold = false;
   readonly opened: { mode: string; initial: Date }[] = [];
+  private pending: ((answer: Date | undefined) => void) | undefined;
   pick(mode: 'date' | 'time', initial: Date) {
     this.opened.push({ mode, initial });
-    return Promise.resolve(this.next);
+    if (!this.hold) return Promise.resolve(this.next);
+    return new Promise<Date | undefined>((resolve) => (this.pending = resolve));
+  }
+  get isOpen(): boolean {
+    return this.pending !== undefined;
+  }
+  answer(value: Date | undefined): void {
+    const resolve = this.pending;
+    this.pending = undefined;
+    resolve?.(value);
+  }
+  dismiss(): boolean {
+    if (!this.pending) return false;
+    this.answer(undefined);
+    return true;
   }
 }
 

@@ -12,6 +12,16 @@ export class SystemPicker implements PickerPort {
     private readonly doc: Document = document,
   ) {}
 
+  /**
+   * Drops the hidden input, which ends the system dialog shown for it, and
+   * answers nothing. A back key that reaches the app finds the system dialog
+   * closed already (it takes the key itself), so only the fallback counts.
+   */
+  dismiss(): boolean {
+    this.closeOpen?.();
+    return this.fallback.dismiss?.() ?? false;
+  }
+
   pick(mode: PickerMode, initial: Date): Promise<Date | undefined> {
     this.closeOpen?.();
     const input = this.doc.createElement('input');

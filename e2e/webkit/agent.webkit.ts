@@ -63,7 +63,7 @@ journey("an agent's list, search, tabs, appointment and values", async (s, v) =>
     await page.shot('agent-appointment');
   }
   await page.tap(page.button('addAppointmentView', 'Verzenden'));
-  expect(await page.alert()).toEqual({ title: 'Afspraak ingevoerd', text: 'Afspraak in agenda toevoegen?' });
+  expect(await page.alert('Afspraak ingevoerd')).toEqual({ title: 'Afspraak ingevoerd', text: 'Afspraak in agenda toevoegen?' });
   await page.answer('Nee');
   await page.onScreen('agentAssignmentAppointmentDetailsView');
   const sentAt = sent(s, 'addAppointment').at(-1)?.appointmentDateTime;

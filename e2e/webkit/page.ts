@@ -66,7 +66,12 @@ export class WebKitPage {
   async tap(target: string): Promise<void> {
     const el = await this.find(target);
     await el.waitForDisplayed({ timeout: WAIT, timeoutMsg: `${target} to tap did not show` });
-    // A list's row window re-renders on scroll: tap once it has settled.
+    await this.centre(el);
+    await el.click();
+  }
+
+  /** Scrolls the element to the middle of its screen; a list's row window re-renders on scroll, so once that has settled. */
+  private async centre(el: unknown): Promise<void> {
     await this.browser.executeAsync(
       (e: HTMLElement, done: () => void) => {
         e.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
@@ -74,7 +79,6 @@ export class WebKitPage {
       },
       el as unknown as HTMLElement,
     );
-    await el.click();
   }
 
   /** Replaces a field's text by typing it. */
@@ -87,7 +91,7 @@ export class WebKitPage {
     if (text !== '') await el.addValue(text);
   }
 
-  /** Sets a date or time field as the system's picker does: the value, then input and change. */
+  /** Sets a field as the system's picker does: the value, then input and change. */
   async setByPicker(target: string, value: string): Promise<void> {
     await this.waitVisible(target);
     await this.run(
@@ -102,9 +106,11 @@ export class WebKitPage {
     );
   }
 
+  /** Chooses an option of a select through the driver, as a tap on it would. */
   async select(target: string, value: string): Promise<void> {
-    const el = this.find(target);
     await this.browser.$(`${this.sel(target)} option[value="${value}"]`).waitForExist({ timeout: WAIT, timeoutMsg: `${target} has no option ${value}` });
+    const el = await this.find(target);
+    await this.centre(el);
     await el.selectByAttribute('value', value);
   }
 
@@ -120,10 +126,13 @@ export class WebKitPage {
     await this.browser.waitUntil(check, { timeout, interval: 100, timeoutMsg: `waited in vain for ${what}` });
   }
 
-  /** The alert on top, read through its aria links once it shows. */
-  async alert(): Promise<{ title: string; text: string }> {
+  /**
+   * The alert on top, read through its aria links once it shows; with a title, once the
+   * alert on top has that title (a closing alert can linger for a frame).
+   */
+  async alert(title?: string): Promise<{ title: string; text: string }> {
     let found: { title: string; text: string } | null = null;
-    await this.waitUntil('an alert', async () => {
+    await this.waitUntil(title === undefined ? 'an alert' : `the alert "${title}"`, async () => {
       found = await this.run(() => {
         const all = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].filter((d) => d.getClientRects().length > 0);
         const d = all[all.length - 1];
@@ -131,7 +140,7 @@ export class WebKitPage {
         const read = (id: string | null) => (id ? (document.getElementById(id)?.textContent ?? '').trim() : '');
         return { title: read(d.getAttribute('aria-labelledby')), text: read(d.getAttribute('aria-describedby')) };
       });
-      return found !== null;
+      return found !== null && (title === undefined || (found as { title: string }).title === title);
     });
     return found!;
   }

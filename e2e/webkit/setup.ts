@@ -18,7 +18,7 @@ export default function setup(project: TestProject): void {
   if (!reason && !generateLocale()) reason = `the ${LOCALE} locale is not installed and could not be generated (run as root: localedef -i nl_NL -f UTF-8 ${LOCALE})`;
   if (reason) {
     // On CI a machine without WebKit is a broken machine, never a pass.
-    if (process.env.CI) throw new Error(`The WebKit pass cannot run: ${reason}`);
+    if (process.env.CI && process.env.CI !== 'false') throw new Error(`The WebKit pass cannot run: ${reason}`);
     console.warn(`\nSKIPPING THE WEBKIT PASS: ${reason}\n`);
     project.provide('webkitUnavailable', reason);
     return;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { checkServiceBaseUrl, settingsFromEnv } from './src/shell/settings.ts';
 
@@ -29,6 +30,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   plugins: [
+    {
+      // Test builds only: a collector of page errors that is in place before the app's code runs.
+      name: 'orvenda-test-problems',
+      apply: (_config, env) => env.command === 'build' && settings.testHooks,
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'test-problems.js', source: readFileSync(new URL('./e2e/page-problems.js', import.meta.url)) });
+      },
+      transformIndexHtml: () => [{ tag: 'script', attrs: { src: './test-problems.js' }, injectTo: 'head' as const }],
+    },
     {
       name: 'orvenda-csp',
       transformIndexHtml: (source) => source.replace('%CSP%', csp),

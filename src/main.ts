@@ -14,7 +14,7 @@ import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
 import { followFocus, keepTabInDialog } from './screens/focus';
 import { brandImagesLoaded, restoreBootFocus, takeBootFrame, watchBootFrame, type BootTyping } from './screens/boot-frame';
 import { afterRender, listHooks, renderHooks } from './screens/render-hooks';
-import { shellView, swallowClickAfterTouch } from './screens/shell-view';
+import { pressStarted, shellView, swallowClickAfterTouch } from './screens/shell-view';
 import { registerView } from './screens/views';
 import { App } from './shell/app';
 import { DialogQueue } from './shell/feedback';
@@ -150,6 +150,7 @@ async function start(): Promise<void> {
   app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)));
   app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)));
 
+  document.addEventListener('pointerdown', pressStarted, true);
   document.addEventListener('click', swallowClickAfterTouch, true);
   document.addEventListener('keydown', (e) => {
     const top = dialogs.top;

@@ -29,6 +29,14 @@ export function swallowClickAfterTouch(event: MouseEvent): void {
   }
 }
 
+/**
+ * A new press starts afresh. WebKit sends no click when the pressed button is gone by
+ * the release (the screen it opened has none), so the next press's click must not be swallowed.
+ */
+export function pressStarted(): void {
+  suppressClickUntil = 0;
+}
+
 function headerButton(app: App, layout: LayoutName, kind: 'drawer' | 'back' | 'about', label: string, action: () => void, icon: TemplateResult): TemplateResult {
   const touch = LAYOUTS[layout].actOnTouch;
   const act = on(app, action);

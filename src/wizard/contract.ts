@@ -26,6 +26,8 @@ export interface Wizard {
   getProductsSelected(): Category;
   /** The codes of the ticked products, in list order. */
   selectedProductCodes(): string[];
+  /** Counts the fresh starts; each start gets form elements of its own. */
+  readonly run: number;
   /** Each step module adds itself, so a fresh start reaches it. */
   registerStep(step: WizardStep): void;
   /** Forward moves by name, registered by the step that owns them; the back moves call them. */

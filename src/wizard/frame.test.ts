@@ -154,6 +154,20 @@ describe('cancelling', () => {
     expect(w.client.state.fields.addAssignmentClientLastName).toBe('Jansen');
   });
 
+  it('a start after "Ja" is a new run, so its forms get new elements', async () => {
+    // WebKit fires no change when a select is given again the option last chosen in it by
+    // the user, even after a script set it back; a new run's select has no such memory.
+    const w = wizardRig();
+    await w.toAddress(['tax1']);
+    const run = w.wizard.run;
+    w.app.run(() => w.app.back());
+    w.dialogs.dialogs[0]!.answer(2);
+    await flush();
+    await w.openProducts([product('tax1', 1)]);
+    expect(w.wizard.run).toBe(run + 1);
+    expect(w.client.state.fields.addAssignmentClientLastName).toBe('');
+  });
+
   it('leaves the back button alone on the other screens of the layout', async () => {
     const w = wizardRig();
     w.app.registerScreen({ name: 'B2BAssignmentDetailsView', layout: 'B2B' });

@@ -60,6 +60,7 @@ export class WizardFrame implements Wizard {
   readonly moves: Wizard['moves'] = {};
   readonly indicator: IndicatorState = freshIndicator();
   groups: ProductGroup[] = [];
+  run = 0;
   private readonly steps: WizardStep[] = [];
 
   constructor(readonly app: App) {}
@@ -117,6 +118,7 @@ export class WizardFrame implements Wizard {
 
   /** Every step back to its first state; nothing ticked until the list arrives. */
   freshStart(): void {
+    this.run++;
     for (const r of this.rows) r.ticked = false;
     for (const step of this.steps) step.fresh();
   }

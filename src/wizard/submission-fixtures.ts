@@ -33,6 +33,7 @@ export function wizardRig(codes: string[] = ['tax_A']): TestRig & { wizard: Fake
     selectedProductCodes: () => [...wizard.codes],
     registerStep: (step) => void steps.push(step),
     moves: {},
+    run: 0,
     freshStart: () => steps.forEach((s) => s.fresh()),
   };
   return { ...rig, wizard };

@@ -33,6 +33,7 @@ export function addAppointmentView(app: App, forms: AppointmentForms): TemplateR
         ? html`<input
             type="date"
             id="appointmentDate"
+            ?data-empty=${s.appointmentDate === ''}
             .value=${live(s.appointmentDate)}
             @input=${on(app, (e: Event) => forms.appointmentDateChanged(valueOf(e)))}
             @change=${on(app, (e: Event) => forms.appointmentDateChanged(valueOf(e)))}
@@ -47,6 +48,7 @@ export function addAppointmentView(app: App, forms: AppointmentForms): TemplateR
         ? html`<input
             type="time"
             id="appointmentTime"
+            ?data-empty=${s.appointmentTime === ''}
             .value=${live(s.appointmentTime)}
             @input=${on(app, (e: Event) => forms.appointmentTimeChanged(valueOf(e)))}
             @change=${on(app, (e: Event) => forms.appointmentTimeChanged(valueOf(e)))}

@@ -43,6 +43,7 @@ export function addLateReportView(app: App, form: LateReportForm): TemplateResul
       <input
         type="date"
         id="reportExpectedDate"
+        ?data-empty=${s.reportExpectedDate === ''}
         .value=${live(s.reportExpectedDate)}
         @input=${on(app, (e: Event) => (s.reportExpectedDate = valueOf(e)))}
         @change=${on(app, (e: Event) => form.reportExpectedDateChanged(valueOf(e)))}

@@ -5,6 +5,7 @@
 // A step's fields come from ../form-fields (fieldRow with errorRow: true, textInput, numericInput, choiceList, ...).
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { keyed } from 'lit-html/directives/keyed.js';
 import type { App } from '../../shell/app';
 import type { StepScreen, Wizard } from '../../wizard/contract';
 import { WizardFrame } from '../../wizard/frame';
@@ -47,7 +48,7 @@ export function stepButtons(app: App, previous: StepButton, next: StepButton): T
 export function stepScreen(app: App, wizard: Wizard, screen: StepScreen, fields: TemplateResult, previous: StepButton, next: StepButton): TemplateResult {
   return html`<div class="form-body wizard-step">
     ${stepIndicatorView(wizard, screen)}
-    <section class="form-card">${fields}</section>
+    <section class="form-card">${keyed(wizard.run, fields)}</section>
     ${stepButtons(app, previous, next)}
   </div>`;
 }

@@ -94,7 +94,7 @@ describe('a wizard step', () => {
     await onScreen(page, 'B2BProductsAddressDetailsView');
   });
 
-  it('keeps a field name in view once the field is filled, in the placeholder\'s words, as its label', async () => {
+  it('keeps a field name in view once the field is filled, in the placeholder’s words, as its label', async () => {
     const page = await openClientStep();
     const label = page.locator('label[for="addAssignmentClientInitials"]');
     const opacity = () => label.evaluate((l) => getComputedStyle(l).opacity);
@@ -104,10 +104,9 @@ describe('a wizard step', () => {
     await expect(label.textContent()).resolves.toBe('Voorletters');
     await expect(page.locator('#addAssignmentClientInitials').getAttribute('placeholder')).resolves.toBe('Voorletters');
     await expect(page.getByLabel('Voorletters', { exact: true }).getAttribute('id')).resolves.toBe('addAssignmentClientInitials');
-    // The label sits above the value, inside the field, without overlapping the text.
+    // The name stands above the field, clear of the value.
     const [field, name] = await Promise.all([page.locator('#addAssignmentClientInitials').boundingBox(), label.boundingBox()]);
-    expect(name!.y).toBeGreaterThanOrEqual(field!.y);
-    expect(name!.y + name!.height).toBeLessThanOrEqual(field!.y + field!.height / 2 + 2);
+    expect(name!.y + name!.height).toBeLessThanOrEqual(field!.y);
   });
 });
 

@@ -31,7 +31,7 @@ export const CHECK_TEXTS: Record<CheckKind, readonly [dutch: string, english: st
   phone: ['Vul een nummer in van hoogstens 20 cijfers', 'Please enter a number of at most 20 digits'],
   amount: ['Vul een bedrag in van hoogstens 7 cijfers', 'Please enter an amount of at most 7 digits'],
   email: ['Vul een geldig emailadres in', 'Please enter a valid email address'],
-  address: ['Geen adres gevonden bij deze postcode en dit huisnummer', 'No address found for this postcode and house number'],
+  address: ['Adres niet gevonden', 'Address not found'],
   deeds: ['Kies een of meer aktes', 'Please choose one or more deeds'],
 };
 

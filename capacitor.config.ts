@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 // The app is always served from the bundled web build; no live-reload server.
 const config: CapacitorConfig = {
@@ -11,6 +12,10 @@ const config: CapacitorConfig = {
   plugins: {
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    // The web view shrinks above the keyboard, so the focused field and the form's buttons stay reachable.
+    Keyboard: {
+      resize: 'native' as KeyboardResize,
     },
   },
 };

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { createAbout } from './account/about';
 import { createLogin } from './account/login';
 import { createLostLogins } from './account/lostLogins';
-import { isNative, loadNativePorts } from './platform';
+import { isNative, loadNativePorts, watchKeyboard } from './platform';
 import { createWebPorts, type WebTestHooks } from './platform/web';
 import { aboutView } from './screens/account/about-view';
 import { loginView } from './screens/account/login-view';
@@ -12,6 +12,7 @@ import { AGENT_SCREENS } from './screens/agent/names';
 import { B2B_ENTRY_SCREENS } from './screens/b2b/names';
 import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
 import { followFocus, keepTabInDialog } from './screens/focus';
+import { installKeyboardMoves, keyboardChanged } from './screens/keyboard';
 import { brandImagesLoaded, restoreBootFocus, takeBootFrame, watchBootFrame, type BootTyping } from './screens/boot-frame';
 import { afterRender, listHooks, renderHooks } from './screens/render-hooks';
 import { pressStarted, shellView, swallowClickAfterTouch } from './screens/shell-view';
@@ -152,6 +153,8 @@ async function start(): Promise<void> {
 
   document.addEventListener('pointerdown', pressStarted, true);
   document.addEventListener('click', swallowClickAfterTouch, true);
+  installKeyboardMoves(document);
+  void watchKeyboard(keyboardChanged).catch(() => {});
   document.addEventListener('keydown', (e) => {
     const top = dialogs.top;
     if (e.key === 'Escape' && top) a.run(() => dialogs.dismissTop());

@@ -23,7 +23,8 @@ export function createAbout(app: App) {
 
   function onAboutShow(route: Route): void {
     app.layouts.footerShown = false;
-    app.layouts.headers.about.backTarget = aboutBackTarget(route.params.type);
+    // From a form, back is that form with what was typed; elsewhere the family's home.
+    app.layouts.headers.about.backTarget = app.aboutReturn ?? aboutBackTarget(route.params.type);
   }
 
   app.registerScreen({ name: 'aboutView', layout: 'about', beforeShow: onAboutBeforeShow, show: onAboutShow });

@@ -29,7 +29,7 @@ export function createEmailCompletion(app: App) {
     });
   }
 
-  app.registerScreen({ name: 'clientNoEmailView', layout: 'clientNoEmail', show: clientNoEmailViewShow });
+  app.registerScreen({ name: 'clientNoEmailView', layout: 'clientNoEmail', keepsInput: true, show: clientNoEmailViewShow });
   return { state, updateClientEmailClick };
 }
 

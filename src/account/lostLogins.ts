@@ -41,7 +41,7 @@ export function createLostLogins(app: App) {
     }, anonymous);
   }
 
-  app.registerScreen({ name: 'lostLoginsView', layout: 'lostLogins', show: lostLoginsViewShow });
+  app.registerScreen({ name: 'lostLoginsView', layout: 'lostLogins', keepsInput: true, show: lostLoginsViewShow });
   return { state, sendLoginsClick };
 }
 

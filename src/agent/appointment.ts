@@ -283,8 +283,8 @@ export function createAppointmentForms(app: App, kept: AgentKept, state: Appoint
     backToAppointment();
   }
 
-  app.registerScreen({ name: 'addAppointmentView', layout: 'agent', beforeShow: addAppointmentViewBeforeShow });
-  app.registerScreen({ name: 'noAppointmentView', layout: 'agent', beforeShow: noAppointmentViewBeforeShow });
+  app.registerScreen({ name: 'addAppointmentView', layout: 'agent', keepsInput: true, beforeShow: addAppointmentViewBeforeShow });
+  app.registerScreen({ name: 'noAppointmentView', layout: 'agent', keepsInput: true, beforeShow: noAppointmentViewBeforeShow });
 
   return {
     state,

@@ -1,6 +1,6 @@
 // The agent's home: four assignment lists behind the list tabs, with counters.
 import type { App, Route } from '../shell/app';
-import { GroupedList, type ListShape } from '../shell/lists';
+import { GroupedList, NO_ASSIGNMENT_FOUND, type ListShape } from '../shell/lists';
 import { field, recordList } from '../shell/records';
 
 export type ListType = 'all' | 'noappt' | 'appttoday' | 'latereport';
@@ -70,6 +70,7 @@ export function createAgentHome(app: App, state: AgentHomeState = { viewType: ''
 
   function onAgentHomeDataInit(): void {
     list = new GroupedList('agentAssignmentsList', summaryShape, { pull: 'Bijwerken', release: 'Bijwerken' }, ' Zoek...');
+    list.noMatchText = NO_ASSIGNMENT_FOUND;
   }
 
   function theList(): GroupedList<AssignmentSummary> {

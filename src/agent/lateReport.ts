@@ -211,7 +211,7 @@ export function createLateReportForm(app: App, kept: AgentKept, state: LateRepor
     app.navigate('agentAssignmentReportDetailsView', { uniqueReference: kept.uniqueReferenceMessage });
   }
 
-  app.registerScreen({ name: 'addLateReportView', layout: 'agent', beforeShow: addLateReportViewBeforeShow });
+  app.registerScreen({ name: 'addLateReportView', layout: 'agent', keepsInput: true, beforeShow: addLateReportViewBeforeShow });
 
   return {
     state,

@@ -62,7 +62,7 @@ export function createValuesForm(app: App, kept: AgentKept, state: ValuesState =
     backToReport();
   }
 
-  app.registerScreen({ name: 'addValuesView', layout: 'agent', beforeShow: addValuesViewBeforeShow });
+  app.registerScreen({ name: 'addValuesView', layout: 'agent', keepsInput: true, beforeShow: addValuesViewBeforeShow });
 
   return { state, addValuesClick, updateValuesClick, cancelValuesClick };
 }

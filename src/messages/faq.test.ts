@@ -77,12 +77,14 @@ describe('the question list', () => {
   });
 
   it.each([
-    ['NL', 'Zoek...'],
-    ['EN', 'Search...'],
-  ])('the search hint in %s is %j', (language, hint) => {
+    ['NL', 'Zoek...', 'Geen vragen gevonden'],
+    ['EN', 'Search...', 'No questions found'],
+  ])('the search hint in %s is %j; a search that finds nothing says %j', (language, hint, none) => {
     const { app, faq } = rig(language);
     app.navigate('clientFAQView');
     expect(faq.list.placeholder).toBe(hint);
+    faq.list.setSearch('niets');
+    expect(faq.list.noMatch).toBe(none);
   });
 
   it.each([

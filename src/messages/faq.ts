@@ -48,6 +48,7 @@ export function createClientFAQ(app: App) {
   function onClientFAQShow(): void {
     const l = theList();
     l.placeholder = app.text('searchPlaceholder');
+    l.noMatchText = app.t('Geen vragen gevonden', 'No questions found');
     loadClientFAQ();
     l.setSearch('');
   }

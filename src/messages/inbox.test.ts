@@ -77,12 +77,14 @@ describe('the inbox list', () => {
   });
 
   it.each([
-    ['NL', 'Zoek...'],
-    ['EN', 'Search...'],
-  ])('the search hint in %s is %j and pulling reads "Update"', (language, hint) => {
+    ['NL', 'Zoek...', 'Geen berichten gevonden'],
+    ['EN', 'Search...', 'No messages found'],
+  ])('the search hint in %s is %j, a search that finds nothing says %j, and pulling reads "Update"', (language, hint, none) => {
     const { app, inbox } = rig(language);
     app.navigate('clientMessagesView');
     expect(inbox.list.placeholder).toBe(hint);
+    inbox.list.setSearch('niets');
+    expect(inbox.list.noMatch).toBe(none);
     expect(inbox.list.refreshTexts).toEqual({ pull: 'Update', release: 'Update' });
   });
 

@@ -58,6 +58,7 @@ export function createClientInbox(app: App) {
     const l = theList();
     // The hint follows a language switched since the list was made.
     l.placeholder = app.text('searchPlaceholder');
+    l.noMatchText = app.t('Geen berichten gevonden', 'No messages found');
     loadClientMessages();
     l.setSearch('');
   }

@@ -85,7 +85,7 @@ export function createSendMessage(app: App, screen: SendMessageScreen, reference
     backToGeneral(role());
   }
 
-  app.registerScreen({ name: screen, layout: own.layout, beforeShow: sendMessageViewBeforeShow });
+  app.registerScreen({ name: screen, layout: own.layout, keepsInput: true, beforeShow: sendMessageViewBeforeShow });
 
   return { screen, def: own, state, sendMessageClick, cancelMessageClick };
 }

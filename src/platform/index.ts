@@ -13,6 +13,17 @@ export function isNative(): boolean {
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
 }
 
+/** Tells when the on-screen keyboard opens or closes, and how much of the page it covers. */
+export async function watchKeyboard(changed: (open: boolean, inset: number) => void): Promise<void> {
+  if (isNative()) {
+    const { watchNativeKeyboard } = await import('./native/keyboard');
+    watchNativeKeyboard(changed);
+  } else {
+    const { watchWebKeyboard } = await import('./web/keyboard');
+    watchWebKeyboard(changed);
+  }
+}
+
 export async function loadNativePorts(settings: Settings): Promise<Ports> {
   const { createNativePorts } = await import('./native/index');
   return createNativePorts(settings);

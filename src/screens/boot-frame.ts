@@ -35,10 +35,13 @@ export function watchBootFrame(root: HTMLElement): void {
   });
   frame.addEventListener('keydown', (e) => {
     const key = (e as KeyboardEvent).key;
-    if (key === 'Enter' && (e.target as Element | null)?.matches('input')) {
-      e.preventDefault();
-      submitted = true;
-    }
+    const target = e.target as Element | null;
+    if (key !== 'Enter' || !target?.matches('input')) return;
+    e.preventDefault();
+    // As on the login screen itself: the user name goes on to the password, the password logs in.
+    const password = frame.querySelector<HTMLInputElement>('#password');
+    if (target.id === 'username' && password) password.focus();
+    else submitted = true;
   });
 }
 

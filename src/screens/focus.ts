@@ -27,6 +27,15 @@ function focus(element: Element | null | undefined): boolean {
   return document.activeElement === element;
 }
 
+/** A field by its id; for a group (an error row), the first control inside it. Brought into view. */
+function focusField(id: string): boolean {
+  const element = document.getElementById(id);
+  const control = element?.matches('input, select, textarea, button') ? element : element?.querySelector('input, select, textarea, button');
+  if (!focus(control)) return false;
+  control?.scrollIntoView({ block: 'nearest' });
+  return true;
+}
+
 function focusHeading(screen: string | undefined): void {
   if (screen) focus(document.querySelector(`#${CSS.escape(screen)} > .screen-title`));
 }
@@ -52,7 +61,7 @@ export function followFocus(app: App, dialogs: DialogQueue): void {
   topDialog = undefined;
   const field = dialogs.pendingFocus;
   dialogs.pendingFocus = undefined;
-  if (field && focus(document.getElementById(field))) {
+  if (field && focusField(field)) {
     headingDue = false;
     opener = null;
     return;

@@ -1,11 +1,14 @@
 // Form fields by kind, each in its error row `<name>_Error` when it has one.
 // One mechanism for every form: the row shows the mark as its border colour and
-// carries data-invalid while marked; the control carries the field's name as id.
+// carries data-invalid while marked, with a text that says what is wrong; the
+// control carries the field's name as id, and aria-invalid while marked.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { live } from 'lit-html/directives/live.js';
 import type { App } from '../shell/app';
+import { CHECK_TEXTS, type CheckKind } from '../shell/validation';
 import '../styles/forms.css';
+import { namedByPlaceholder } from './field-name';
 import { on } from './views';
 import { onOffSwitch, valueOf } from './widgets';
 
@@ -19,12 +22,23 @@ export interface FieldRow {
   /** A row that is its own error container under this id (the deeds' `notarisDeeds`). */
   markAs?: string;
   hint?: string;
+  /** What the field's check asks, told while it is marked; "required" unless given. */
+  check?: CheckKind;
+}
+
+/** The element that tells what is wrong with a marked field. */
+export const errorTextId = (mark: string) => `${mark}_ErrorText`;
+
+/** aria-invalid and aria-describedby of a control while its row is marked. */
+function markedControl(app: App, mark: string): { invalid?: 'true'; describedBy?: string } {
+  return app.errors.isMarked(mark) ? { invalid: 'true', describedBy: errorTextId(mark) } : {};
 }
 
 /** The row around a control: label, control, hint; marked when the app's error marks say so. */
 export function fieldRow(app: App, row: FieldRow, control: TemplateResult): TemplateResult {
   const mark = row.markAs ?? (row.errorRow ? row.id : undefined);
   const marked = mark !== undefined && app.errors.isMarked(mark);
+  const problem = marked ? (app.errors.problemOf(mark) ?? row.check ?? 'required') : undefined;
   return html`<div
     class="field-row${marked ? ' invalid' : ''}"
     id=${ifDefined(row.markAs ?? (row.errorRow ? `${row.id}_Error` : undefined))}
@@ -34,6 +48,7 @@ export function fieldRow(app: App, row: FieldRow, control: TemplateResult): Temp
   >
     ${row.label ? html`<label class="form-label" for=${row.id}>${row.label}</label>` : nothing}
     ${control}
+    ${problem && mark ? html`<p class="field-error" id=${errorTextId(mark)}>${app.t(...CHECK_TEXTS[problem])}</p>` : nothing}
     ${row.hint ? html`<p class="form-hint">${row.hint}</p>` : nothing}
   </div>`;
 }
@@ -47,17 +62,24 @@ export interface InputOptions {
 }
 
 export function textInput(app: App, id: string, value: string, change: (value: string) => void, o: InputOptions = {}): TemplateResult {
-  return html`<input
-    type=${o.type ?? 'text'}
-    id=${id}
-    name=${id}
-    maxlength=${ifDefined(o.maxlength)}
-    placeholder=${ifDefined(o.placeholder)}
-    autocomplete=${ifDefined(o.autocomplete)}
-    .value=${live(value)}
-    @input=${on(app, (e: Event) => change(valueOf(e)))}
-    @blur=${on(app, () => o.onBlur?.())}
-  />`;
+  const m = markedControl(app, id);
+  return namedByPlaceholder(
+    id,
+    o.placeholder,
+    html`<input
+      type=${o.type ?? 'text'}
+      id=${id}
+      name=${id}
+      maxlength=${ifDefined(o.maxlength)}
+      placeholder=${ifDefined(o.placeholder)}
+      autocomplete=${ifDefined(o.autocomplete)}
+      aria-invalid=${ifDefined(m.invalid)}
+      aria-describedby=${ifDefined(m.describedBy)}
+      .value=${live(value)}
+      @input=${on(app, (e: Event) => change(valueOf(e)))}
+      @blur=${on(app, () => o.onBlur?.())}
+    />`,
+  );
 }
 
 /** Keeps digits only, whatever is typed or pasted. */
@@ -66,34 +88,45 @@ export function digitsOnly(text: string): string {
 }
 
 export function numericInput(app: App, id: string, value: string, change: (value: string) => void, o: Omit<InputOptions, 'type'> = {}): TemplateResult {
-  return html`<input
-    type="text"
-    inputmode="numeric"
-    id=${id}
-    name=${id}
-    maxlength=${ifDefined(o.maxlength)}
-    placeholder=${ifDefined(o.placeholder)}
-    .value=${live(value)}
-    @input=${on(app, (e: Event) => {
-      const input = e.target as HTMLInputElement;
-      const digits = digitsOnly(input.value);
-      if (digits !== input.value) input.value = digits;
-      change(digits);
-    })}
-    @blur=${on(app, () => o.onBlur?.())}
-  />`;
+  const m = markedControl(app, id);
+  return namedByPlaceholder(
+    id,
+    o.placeholder,
+    html`<input
+      type="text"
+      inputmode="numeric"
+      id=${id}
+      name=${id}
+      maxlength=${ifDefined(o.maxlength)}
+      placeholder=${ifDefined(o.placeholder)}
+      aria-invalid=${ifDefined(m.invalid)}
+      aria-describedby=${ifDefined(m.describedBy)}
+      .value=${live(value)}
+      @input=${on(app, (e: Event) => {
+        const input = e.target as HTMLInputElement;
+        const digits = digitsOnly(input.value);
+        if (digits !== input.value) input.value = digits;
+        change(digits);
+      })}
+      @blur=${on(app, () => o.onBlur?.())}
+    />`,
+  );
 }
 
 export function textArea(app: App, id: string, value: string, change: (value: string) => void, o: { maxlength?: number; rows?: number; placeholder?: string } = {}): TemplateResult {
-  return html`<textarea
-    id=${id}
-    name=${id}
-    rows=${o.rows ?? 5}
-    maxlength=${ifDefined(o.maxlength)}
-    placeholder=${ifDefined(o.placeholder)}
-    .value=${live(value)}
-    @input=${on(app, (e: Event) => change(valueOf(e)))}
-  ></textarea>`;
+  return namedByPlaceholder(
+    id,
+    o.placeholder,
+    html`<textarea
+      id=${id}
+      name=${id}
+      rows=${o.rows ?? 5}
+      maxlength=${ifDefined(o.maxlength)}
+      placeholder=${ifDefined(o.placeholder)}
+      .value=${live(value)}
+      @input=${on(app, (e: Event) => change(valueOf(e)))}
+    ></textarea>`,
+  );
 }
 
 export interface Choice {
@@ -103,13 +136,30 @@ export interface Choice {
 
 /** `label` names the list when no visible label stands for it. */
 export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void, label?: string): TemplateResult {
-  return html`<select id=${id} name=${id} aria-label=${ifDefined(label)} @change=${on(app, (e: Event) => change(valueOf(e)))}>
+  const m = markedControl(app, id);
+  return html`<select
+    id=${id}
+    name=${id}
+    aria-label=${ifDefined(label)}
+    aria-invalid=${ifDefined(m.invalid)}
+    aria-describedby=${ifDefined(m.describedBy)}
+    @change=${on(app, (e: Event) => change(valueOf(e)))}
+  >
     ${choices.map((c) => html`<option value=${c.value} .selected=${live(c.value === value)}>${c.text}</option>`)}
   </select>`;
 }
 
-export function multiChoiceList(app: App, id: string, choices: readonly Choice[], values: readonly string[], change: (values: string[]) => void): TemplateResult {
-  return html`<select multiple id=${id} name=${id} @change=${on(app, (e: Event) => change(Array.from((e.target as HTMLSelectElement).selectedOptions, (o) => o.value)))}>
+/** `mark` is the name of its error row when that is not the list's own (`notarisDeeds`). */
+export function multiChoiceList(app: App, id: string, choices: readonly Choice[], values: readonly string[], change: (values: string[]) => void, mark = id): TemplateResult {
+  const m = markedControl(app, mark);
+  return html`<select
+    multiple
+    id=${id}
+    name=${id}
+    aria-invalid=${ifDefined(m.invalid)}
+    aria-describedby=${ifDefined(m.describedBy)}
+    @change=${on(app, (e: Event) => change(Array.from((e.target as HTMLSelectElement).selectedOptions, (o) => o.value)))}
+  >
     ${choices.map((c) => html`<option value=${c.value} .selected=${live(values.includes(c.value))}>${c.text}</option>`)}
   </select>`;
 }
@@ -125,4 +175,4 @@ export function twoButtonChoice(app: App, id: string, options: readonly [Choice,
   </div>`;
 }
 
-export { onOffSwitch };
+export { namedByPlaceholder, onOffSwitch };

@@ -403,7 +403,8 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
   const indexes: number[] = [];
   for (let i = view.start; i < view.end; i++) indexes.push(i);
   const mainClass = handlers.itemClass ? `item-main ${handlers.itemClass}` : 'item-main';
-  const empty = list.rows.length === 0 && list.emptyText !== '';
+  const noMatch = list.noMatch;
+  const empty = noMatch === undefined && list.rows.length === 0 && list.emptyText !== '';
   const texts = list.refreshTexts;
 
   const down = (e: PointerEvent) => {
@@ -459,6 +460,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           </div>`
         : nothing}
       ${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
+      <div class="list-status" aria-live="polite">${noMatch !== undefined ? html`<p class="list-empty" data-empty-state>${noMatch}</p>` : nothing}</div>
       <div class="list-inner" style="height:${view.total}px">
         ${keyedRows(indexes, (i) => i, (i) => {
           const row = list.rows[i];

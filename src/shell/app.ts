@@ -21,6 +21,15 @@ export interface ScreenDef {
   afterShow?(route: Route): void;
   /** When another screen is shown in its place (a form forgetting what it held). */
   leave?(): void;
+  /** A form whose entries survive a visit to the about screen: its back button returns here as it was left. */
+  keepsInput?: boolean;
+}
+
+/** The form the about screen was opened from, to return to untouched. */
+interface AboutOrigin {
+  route: Route;
+  previous: Route | undefined;
+  footerShown: boolean;
 }
 
 export interface CallOptions {
@@ -72,6 +81,7 @@ export class App {
   private readonly lazy = new Map<string, Lazy>();
   private readonly resumeLoaders = new Map<string, (event: unknown, route: Route) => void>();
   private navigationSeq = 0;
+  private aboutOrigin: AboutOrigin | undefined;
   private listeners: (() => void)[] = [];
   private pendingWork: Promise<unknown>[] = [];
 
@@ -327,7 +337,15 @@ export class App {
 
   about(): void {
     const type = LAYOUTS[this.currentLayout].aboutType;
+    const here = this.route;
+    this.aboutOrigin =
+      here && this.screens.get(here.screen)?.keepsInput ? { route: here, previous: this.previousRoute, footerShown: this.layouts.footerShown } : undefined;
     this.navigate('aboutView', type ? { type } : {});
+  }
+
+  /** Where the about screen's back button returns when it was opened from a form that keeps its entries. */
+  get aboutReturn(): Route | undefined {
+    return this.aboutOrigin?.route;
   }
 
   openDrawer(name: DrawerName): void {
@@ -348,7 +366,15 @@ export class App {
     // Neither the drawer nor a picker belongs to the screen that comes.
     this.drawerOpen = undefined;
     this.ports.picker.dismiss?.();
-    if (this.route && this.route.screen !== def.name) this.screens.get(this.route.screen)?.leave?.();
+    const origin = this.aboutOrigin;
+    if (origin && this.route?.screen === 'aboutView') {
+      this.aboutOrigin = undefined;
+      if (sameRoute(origin.route, target)) return this.resume(origin);
+      // Left for somewhere else: the form is left for good now.
+      this.screens.get(origin.route.screen)?.leave?.();
+    }
+    const keptForAbout = origin !== undefined && def.name === 'aboutView' && this.route === origin.route;
+    if (this.route && this.route.screen !== def.name && !keptForAbout) this.screens.get(this.route.screen)?.leave?.();
     if (!this.created.has(def.name)) {
       this.created.add(def.name);
       def.init?.();
@@ -358,6 +384,14 @@ export class App {
     this.route = target;
     def.show?.(target);
     def.afterShow?.(target);
+    this.changed();
+  }
+
+  /** Back on the form as it was left: none of its show steps run, so nothing is reset or reloaded. */
+  private resume(origin: AboutOrigin): void {
+    this.route = origin.route;
+    this.previousRoute = origin.previous;
+    this.layouts.footerShown = origin.footerShown;
     this.changed();
   }
 

@@ -54,6 +54,19 @@ describe('GroupedList', () => {
     expect(list.itemCount).toBe(rows.filter((r) => !r.startsWith('#')).length);
   });
 
+  it.each<[string, Rec[], string, string | undefined]>([
+    ['nothing searched', records, '', undefined],
+    ['a search that finds a record', records, 'zwol', undefined],
+    ['a search that finds nothing', records, 'nergens', 'Niets gevonden'],
+    ['a search through an empty load', [], 'a', 'Niets gevonden'],
+  ])('the no-match text with %s', (_, recs, text, told) => {
+    const list = new GroupedList('l', shape(), undefined);
+    list.noMatchText = 'Niets gevonden';
+    list.setRecords(recs);
+    list.setSearch(text);
+    expect(list.noMatch).toBe(told);
+  });
+
   it('finds the same rows while typing on, deleting and retyping as a fresh search does', () => {
     const letters = fc.constantFrom('a', 'b', 'A', '1', ' ');
     const record = fc.record({ id: fc.uuid(), group: fc.constantFrom(1, 2, 'x'), title: fc.constantFrom('T', 'U'), search: fc.string({ unit: letters, maxLength: 6 }) });

@@ -87,11 +87,16 @@ export function groupRecords<R>(records: readonly R[], groupOf: (r: R) => unknow
   return [...groups.values()].sort((a, b) => compareGroupKeys(a.key, b.key));
 }
 
+/** A search through a Dutch assignment list that leaves nothing. */
+export const NO_ASSIGNMENT_FOUND = 'Geen opdrachten gevonden';
+
 export class GroupedList<R> {
   /** What the view shows, already filtered. */
   rows: ListRow[] = [];
   /** Shown in the list area when a load brought no records. */
   emptyText = '';
+  /** Shown when the search text leaves no record; the screen sets it in its language. */
+  noMatchText = '';
   search = '';
   placeholder: string;
   /** Bumped on new data; the view scrolls to the top when it changes. */
@@ -156,6 +161,12 @@ export class GroupedList<R> {
     if (this.searchReady) return;
     for (const e of this.entries) e.haystack ??= this.shape.searchText(e.record as R).toLowerCase();
     this.searchReady = true;
+  }
+
+  /** The text for a search that leaves nothing to show; undefined while any record shows or nothing is searched. */
+  get noMatch(): string | undefined {
+    if (this.search === '' || this.noMatchText === '') return undefined;
+    return this.rows.some((r) => r.kind === 'item') ? undefined : this.noMatchText;
   }
 
   get itemCount(): number {

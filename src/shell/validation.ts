@@ -22,17 +22,39 @@ export function isWebAddress(address: string): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
+/** What a marked field is told, besides its colour: one kind per check. */
+export type CheckKind = 'required' | 'choice' | 'phone' | 'amount' | 'email' | 'address' | 'deeds';
+
+export const CHECK_TEXTS: Record<CheckKind, readonly [dutch: string, english: string]> = {
+  required: ['Vul dit veld in', 'Please fill in this field'],
+  choice: ['Maak een keuze', 'Please make a choice'],
+  phone: ['Vul een nummer in van hoogstens 20 cijfers', 'Please enter a number of at most 20 digits'],
+  amount: ['Vul een bedrag in van hoogstens 7 cijfers', 'Please enter an amount of at most 7 digits'],
+  email: ['Vul een geldig emailadres in', 'Please enter a valid email address'],
+  address: ['Adres niet gevonden', 'Address not found'],
+  deeds: ['Kies een of meer aktes', 'Please choose one or more deeds'],
+};
+
 /** Rows of fields that a form marked as wrong, by field name. */
 export class ErrorMarks {
   private readonly marked = new Set<string>();
+  private readonly problems = new Map<string, CheckKind>();
 
-  mark(field: string): void {
+  /** `problem` tells a mark whose cause is not the field's usual check (an address not found). */
+  mark(field: string, problem?: CheckKind): void {
     this.marked.add(field);
+    if (problem) this.problems.set(field, problem);
+    else this.problems.delete(field);
   }
 
   /** Clears the mark on the row `<field>_Error`. */
   removeError(field: string): void {
     this.marked.delete(field);
+    this.problems.delete(field);
+  }
+
+  problemOf(field: string): CheckKind | undefined {
+    return this.marked.has(field) ? this.problems.get(field) : undefined;
   }
 
   isMarked(field: string): boolean {

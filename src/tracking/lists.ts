@@ -1,6 +1,6 @@
 // The client's and the business partner's home lists of assignments.
 import type { App } from '../shell/app';
-import { GroupedList } from '../shell/lists';
+import { GroupedList, NO_ASSIGNMENT_FOUND } from '../shell/lists';
 import { field, recordList } from '../shell/records';
 import { splitKey, summaryShape, type AssignmentRecord } from './assignment';
 
@@ -99,6 +99,7 @@ export function createB2BHome(app: App) {
 
   function onB2BHomeDataInit(): void {
     list = new GroupedList('B2BAssignmentsList', summaryShape(true), { pull: 'Bijwerken', release: 'Bijwerken' }, ' Zoek...');
+    list.noMatchText = NO_ASSIGNMENT_FOUND;
   }
 
   function theList(): GroupedList<AssignmentRecord> {

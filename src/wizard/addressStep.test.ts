@@ -96,6 +96,8 @@ describe('the postcode rule and the lookup', () => {
     expect(w.address.state.clientStreetCity).toEqual({ lines: ['Niet gevonden'], notFound: true });
     expect([w.f.addAssignmentClientAddressStreet, w.f.addAssignmentClientAddressCity]).toEqual(['', '']);
     expect(['addAssignmentClientAddressPostcode', 'addAssignmentClientAddressNumber'].map((x) => w.app.errors.borderOf(x))).toEqual(['red', 'red']);
+    // Told as an address not found, not as an empty field; an address found later clears that too.
+    expect(['addAssignmentClientAddressPostcode', 'addAssignmentClientAddressNumber'].map((x) => w.app.errors.problemOf(x))).toEqual(['address', 'address']);
     // Without a street the addition does not redraw the line.
     w.address.floorChanged('Client', 'B');
     expect(w.address.state.clientStreetCity.notFound).toBe(true);
@@ -231,6 +233,7 @@ describe("the address step's forward move", () => {
     expect(ADDRESS_MARKS.filter((x) => w.app.errors.isMarked(x))).toEqual([]);
     w.address.selectProductsStep3();
     expect(w.alerts()).toEqual([['Fout', 'Graag ontbrekende gegevens invullen']]);
+    expect(w.dialogs.top?.focus).toBe('addAssignmentClientAddressPostcode');
     expect(w.screen()).toBe('B2BProductsAddressDetailsView');
     expect(ADDRESS_MARKS.filter((x) => w.app.errors.isMarked(x))).toEqual(['addAssignmentClientAddressPostcode', 'addAssignmentClientAddressNumber']);
   });
@@ -243,6 +246,12 @@ describe("the address step's forward move", () => {
     ['no collateral choice yet', { copyClientAddress: '', addAssignmentObjectType: '' }, ['copyClientAddress']],
     ['no collateral choice and no client postcode', { copyClientAddress: '', addAssignmentObjectType: '', addAssignmentClientAddressPostcode: '' }, ['addAssignmentClientAddressPostcode']],
     ['no object type', { addAssignmentObjectType: '' }, ['addAssignmentObjectType']],
+    // Screen order, so the alert's focus goes to the first on the screen.
+    [
+      'a property elsewhere, empty, and no object type',
+      { copyClientAddress: 'New', addAssignmentObjectType: '' },
+      ['addAssignmentObjectAddressPostcode', 'addAssignmentObjectAddressNumber', 'addAssignmentObjectType'],
+    ],
   ])('%s fails on %j', (_, change, failing) => {
     expect(checkAddressStep({ ...full, ...change }).failing).toEqual(failing);
   });

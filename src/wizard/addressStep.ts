@@ -130,10 +130,11 @@ export function checkAddressStep(f: AddressStepFields): AddressCheck {
   const other = f.copyClientAddress === 'New';
   if (f.addAssignmentClientAddressPostcode === '') failing.push('addAssignmentClientAddressPostcode');
   if (f.addAssignmentClientAddressNumber === '') failing.push('addAssignmentClientAddressNumber');
-  if (chosen && f.addAssignmentObjectType === '') failing.push('addAssignmentObjectType');
+  // In the order they stand on the screen: the focus goes to the first.
   if (!chosen && f.addAssignmentClientAddressPostcode !== '' && f.addAssignmentClientAddressNumber !== '') failing.push('copyClientAddress');
   if (other && f.addAssignmentObjectAddressPostcode === '') failing.push('addAssignmentObjectAddressPostcode');
   if (other && f.addAssignmentObjectAddressNumber === '') failing.push('addAssignmentObjectAddressNumber');
+  if (chosen && f.addAssignmentObjectType === '') failing.push('addAssignmentObjectType');
   return { failing, passed: failing.length === 0 };
 }
 
@@ -234,8 +235,8 @@ export function createAddressStep(wizard: Wizard): AddressStep {
           setLine(kind, { lines: ['Niet gevonden'], notFound: true });
           f[fieldOf(kind, 'Street')] = '';
           f[fieldOf(kind, 'City')] = '';
-          app.errors.mark(fieldOf(kind, 'Postcode'));
-          app.errors.mark(fieldOf(kind, 'Number'));
+          app.errors.mark(fieldOf(kind, 'Postcode'), 'address');
+          app.errors.mark(fieldOf(kind, 'Number'), 'address');
         }
       });
     },
@@ -287,7 +288,7 @@ export function createAddressStep(wizard: Wizard): AddressStep {
       const check = checkAddressStep(f);
       for (const field of check.failing) app.errors.mark(field);
       if (!check.passed) {
-        app.showAlert('Graag ontbrekende gegevens invullen', 'Fout', 'OK');
+        app.showAlert('Graag ontbrekende gegevens invullen', 'Fout', 'OK', { focus: check.failing[0] });
         return;
       }
       const category = wizard.getProductsSelected();

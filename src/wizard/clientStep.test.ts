@@ -46,6 +46,7 @@ describe("the client step's checks", () => {
     w.client.selectProductsStep2();
     expect(w.screen()).toBe('B2BProductsClientDetailsView');
     expect(w.alerts()).toEqual([['Fout', 'Graag ontbrekende gegevens en geldig emailadres invullen']]);
+    expect(w.dialogs.top?.focus).toBe('addAssignmentClientTitle');
     expect(['addAssignmentClientTitle', 'addAssignmentClientInitials', 'addAssignmentClientLastName', 'addAssignmentClientTelephone', 'addAssignmentClientEmail'].map((f) => w.app.errors.borderOf(f))).toEqual(Array(5).fill('red'));
     w.closeAlerts();
     w.fillClient();

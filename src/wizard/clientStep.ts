@@ -174,7 +174,7 @@ export function createClientStep(wizard: Wizard): ClientStep {
       const check = checkClientStep(f);
       for (const field of check.failing) app.errors.mark(field);
       if (check.alert) {
-        app.showAlert(check.alert, 'Fout', 'OK');
+        app.showAlert(check.alert, 'Fout', 'OK', { focus: check.failing[0] });
         return;
       }
       app.navigate('B2BProductsAddressDetailsView');

@@ -111,7 +111,7 @@ describe('the invoice step', () => {
     r.step.selectProductsStep5();
     expect(INVOICE_MARKS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
     if (failing.length) {
-      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'] });
+      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.app.route?.screen).toBe('B2BProductsInvoiceDetailsView');
     } else expect(r.app.route?.screen).toBe('B2BProductsOtherDetailsView');
   });

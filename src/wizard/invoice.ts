@@ -129,18 +129,19 @@ export function createInvoiceStep(wizard: Wizard, state: InvoiceState = freshInv
     if (value !== '') app.errors.removeError(mark);
   };
 
-  function checkInvoice(): boolean {
+  function checkInvoice(): string[] {
     const failing: string[] = [];
     if (state.sendTo === TO_NOTARY && state.notarisName === '') failing.push('addAssignmentNotarisNameForInvoice');
     if (state.onNameOf === OTHER_NAME && state.onNameOfName === '') failing.push('addAssignmentInvoiceOnNameOfName');
     if (state.fee === OTHER_FEE && state.otherFee === '') failing.push('addAssignmentTaxatieInvoiceFee');
     for (const field of failing) app.errors.mark(field);
-    return failing.length === 0;
+    return failing;
   }
 
   function selectProductsStep5(): void {
-    if (!checkInvoice()) {
-      app.showAlert(MISSING_ALERT, 'Fout', 'OK');
+    const failing = checkInvoice();
+    if (failing.length) {
+      app.showAlert(MISSING_ALERT, 'Fout', 'OK', { focus: failing[0] });
       return;
     }
     app.navigate('B2BProductsOtherDetailsView');

@@ -185,7 +185,8 @@ describe('the mortgage step', () => {
     r.step.selectProductsStep4();
     expect(marked(r).sort()).toEqual([...failing].sort());
     if (failing.length) {
-      expect(r.dialogs.top).toMatchObject({ text: MORTGAGE_ALERT, title: 'Fout', buttons: ['OK'] });
+      // Once closed, the focus is in the first marked field.
+      expect(r.dialogs.top).toMatchObject({ text: MORTGAGE_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.app.route?.screen).toBe('B2BProductsAddressDetailsView');
     } else {
       expect(r.dialogs.top).toBeUndefined();

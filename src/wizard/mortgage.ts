@@ -187,23 +187,25 @@ export function createMortgageStep(wizard: Wizard, state: MortgageState = freshM
     app.scrollToTop(MORTGAGE_SCREEN);
   }
 
-  /** Marks every failing field; true when the step passes. */
-  function checkMortgage(): boolean {
+  /** Marks every failing field and names them; none when the step passes. */
+  function checkMortgage(): string[] {
     const notary = notaryTypeTicked();
     const failing: string[] = [];
     if (state.providerRequired === '1' && state.provider === '') failing.push('addAssignmentMortgageProvider');
     if (state.reason === '') failing.push('addAssignmentReason');
     if (state.renovation && amountFails(state.renovationAmount)) failing.push('addAssignmentRenovationAmount');
-    if (notary && state.reason === PURCHASE && amountFails(state.purchaseAmount)) failing.push('addAssignmentPurchaseAmount');
+    // In the order they stand on the screen: the focus goes to the first.
     if (notary && MORTGAGE_PURPOSES.includes(state.reason) && amountFails(state.mortgageAmount)) failing.push('addAssignmentMortgageAmount');
+    if (notary && state.reason === PURCHASE && amountFails(state.purchaseAmount)) failing.push('addAssignmentPurchaseAmount');
     if (notary && state.chosenDeeds.length === 0) failing.push('notarisDeeds');
     for (const field of failing) app.errors.mark(field);
-    return failing.length === 0;
+    return failing;
   }
 
   function selectProductsStep4(): void {
-    if (!checkMortgage()) {
-      app.showAlert(MORTGAGE_ALERT, 'Fout', 'OK');
+    const failing = checkMortgage();
+    if (failing.length) {
+      app.showAlert(MORTGAGE_ALERT, 'Fout', 'OK', { focus: failing[0] });
       return;
     }
     app.navigate(wizard.getProductsSelected() === 'not' ? 'B2BProductsOtherDetailsView' : 'B2BProductsInvoiceDetailsView');

@@ -52,7 +52,7 @@ describe('the other step', () => {
     r.step.addProductsStep();
     expect(OTHER_MARKS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
     if (failing.length) {
-      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'] });
+      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.place).not.toHaveBeenCalled();
     } else {
       expect(r.dialogs.top).toBeUndefined();

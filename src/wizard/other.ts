@@ -74,7 +74,7 @@ export function createOtherStep(wizard: Wizard, place: () => void, state: OtherS
     state.comments = value;
   }
 
-  function checkOther(): boolean {
+  function checkOther(): string[] {
     const failing: string[] = [];
     if (state.appointmentWith === '' && needsAppointment(wizard.getProductsSelected())) failing.push('addAssignmentAppointmentWith');
     if (needsContact(state.appointmentWith)) {
@@ -82,12 +82,13 @@ export function createOtherStep(wizard: Wizard, place: () => void, state: OtherS
       if (numberFails(state.contactNumber)) failing.push('addAssignmentContactNumber');
     }
     for (const field of failing) app.errors.mark(field);
-    return failing.length === 0;
+    return failing;
   }
 
   function addProductsStep(): void {
-    if (!checkOther()) {
-      app.showAlert(MISSING_ALERT, 'Fout', 'OK');
+    const failing = checkOther();
+    if (failing.length) {
+      app.showAlert(MISSING_ALERT, 'Fout', 'OK', { focus: failing[0] });
       return;
     }
     place();

@@ -22,8 +22,8 @@ export function wizardRig() {
   const wizard = createWizard(r.app);
   const client = createClientStep(wizard);
   const address = createAddressStep(wizard);
-  r.app.registerScreen({ name: 'B2BProductsClientDetailsView', layout: 'B2B', beforeShow: wizard.onB2BProductsClientDetailsViewBeforeShow, show: client.onB2BProductsClientDetailsViewShow });
-  r.app.registerScreen({ name: 'B2BProductsAddressDetailsView', layout: 'B2B', show: address.onB2BProductsAddressDetailsViewShow });
+  r.app.registerScreen({ name: 'B2BProductsClientDetailsView', layout: 'B2B', keepsInput: true, beforeShow: wizard.onB2BProductsClientDetailsViewBeforeShow, show: client.onB2BProductsClientDetailsViewShow });
+  r.app.registerScreen({ name: 'B2BProductsAddressDetailsView', layout: 'B2B', keepsInput: true, show: address.onB2BProductsAddressDetailsViewShow });
   // The mortgage step's forward move, as the later steps register it.
   wizard.moves.selectProductsStep4 = () => r.app.navigate(wizard.getProductsSelected() === 'not' ? 'B2BProductsOtherDetailsView' : 'B2BProductsInvoiceDetailsView');
 

@@ -10,7 +10,7 @@ export function clientDetailsView(app: App, wizard: WizardFrame, step: ClientSte
   const s = step.state;
   const f = s.fields;
   const fields = html`
-    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle, 'Titulatuur'))}
+    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle, 'Titulatuur'))}
     <div id="addAssignmentClientInitialsField" ?hidden=${!s.initialsShown}>
       ${fieldRow(app, { id: 'addAssignmentClientInitials', errorRow: true }, textInput(app, 'addAssignmentClientInitials', f.addAssignmentClientInitials, step.initialsChanged, { maxlength: 10, placeholder: 'Voorletters' }))}
     </div>
@@ -21,12 +21,12 @@ export function clientDetailsView(app: App, wizard: WizardFrame, step: ClientSte
     )}
     ${fieldRow(
       app,
-      { id: 'addAssignmentClientTelephone', errorRow: true },
+      { id: 'addAssignmentClientTelephone', errorRow: true, check: 'phone' },
       numericInput(app, 'addAssignmentClientTelephone', f.addAssignmentClientTelephone, step.telephoneChanged, { placeholder: 'Telefoon of mobiel' }),
     )}
     ${fieldRow(
       app,
-      { id: 'addAssignmentClientEmail', errorRow: true },
+      { id: 'addAssignmentClientEmail', errorRow: true, check: 'email' },
       textInput(app, 'addAssignmentClientEmail', f.addAssignmentClientEmail, step.emailChanged, { type: 'email', maxlength: 100, placeholder: 'Email', autocomplete: 'off' }),
     )}
     ${fieldRow(app, { id: 'addAssignmentClientLanguage' }, choiceList(app, 'addAssignmentClientLanguage', CLIENT_LANGUAGES, f.addAssignmentClientLanguage, step.languageChanged, 'Taal van de klant'))}

@@ -18,13 +18,13 @@ export function installLaterSteps(wizard: WizardFrame): void {
   wizard.registerStep({ screen: MORTGAGE_SCREEN, fresh: mortgage.fresh });
   wizard.moves.selectProductsStep4 = mortgage.selectProductsStep4;
   onAddressStepShow(wizard, mortgage.showNHGAndRenovation);
-  app.registerScreen({ name: MORTGAGE_SCREEN, layout: 'B2B', show: mortgage.onB2BProductsMortgageDetailsViewShow });
+  app.registerScreen({ name: MORTGAGE_SCREEN, layout: 'B2B', keepsInput: true, show: mortgage.onB2BProductsMortgageDetailsViewShow });
   registerView(MORTGAGE_SCREEN, (a) => mortgageDetailsView(a, wizard, mortgage));
 
   const invoice = createInvoiceStep(wizard);
   wizard.registerStep({ screen: INVOICE_SCREEN, fresh: invoice.fresh });
   wizard.moves.selectProductsStep5 = invoice.selectProductsStep5;
-  app.registerScreen({ name: INVOICE_SCREEN, layout: 'B2B', show: invoice.onB2BProductsInvoiceDetailsViewShow });
+  app.registerScreen({ name: INVOICE_SCREEN, layout: 'B2B', keepsInput: true, show: invoice.onB2BProductsInvoiceDetailsViewShow });
   registerView(INVOICE_SCREEN, (a) => invoiceDetailsView(a, wizard, invoice));
 
   const submission = createSubmission(wizard, () => ({
@@ -38,6 +38,6 @@ export function installLaterSteps(wizard: WizardFrame): void {
   const other = createOtherStep(wizard, submission.addAssignment);
   wizard.registerStep({ screen: OTHER_SCREEN, fresh: other.fresh });
   wizard.moves.addProductsStep = other.addProductsStep;
-  app.registerScreen({ name: OTHER_SCREEN, layout: 'B2B', show: other.onB2BProductsOtherDetailsViewShow });
+  app.registerScreen({ name: OTHER_SCREEN, layout: 'B2B', keepsInput: true, show: other.onB2BProductsOtherDetailsViewShow });
   registerView(OTHER_SCREEN, (a) => otherDetailsView(a, wizard, other));
 }

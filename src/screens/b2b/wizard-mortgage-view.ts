@@ -14,12 +14,12 @@ export function mortgageDetailsView(app: App, wizard: WizardFrame, step: Mortgag
     <div id="addAssignmentMortgageProvider_Visible" ?hidden=${!s.providerRowShown}>
       ${fieldRow(
         app,
-        { id: 'addAssignmentMortgageProvider', errorRow: true },
+        { id: 'addAssignmentMortgageProvider', errorRow: true, check: 'choice' },
         choiceList(app, 'addAssignmentMortgageProvider', [PROVIDER_PLACEHOLDER, ...s.providers], s.provider, step.changeProvider, 'Hypotheekverstrekker'),
       )}
     </div>
     <input type="hidden" id="addAssignmentMortgageProvider_Required" .value=${s.providerRequired} />
-    ${fieldRow(app, { id: 'addAssignmentReason', errorRow: true }, choiceList(app, 'addAssignmentReason', [REASON_PLACEHOLDER, ...s.reasons], s.reason, step.changeReason, 'Doel'))}
+    ${fieldRow(app, { id: 'addAssignmentReason', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentReason', [REASON_PLACEHOLDER, ...s.reasons], s.reason, step.changeReason, 'Doel'))}
     <div class="switch-row" id="NHGYesNoField" ?hidden=${!s.nhgRowsShown}>
       ${onOffSwitch(app, 'addAssignmentNHG', s.nhg, step.changeNHG, 'NHG', YES_NO)}
     </div>
@@ -27,7 +27,7 @@ export function mortgageDetailsView(app: App, wizard: WizardFrame, step: Mortgag
       ${onOffSwitch(app, 'addAssignmentRenovation', s.renovation, step.showHideRenovation, 'Verbouwing', YES_NO)}
     </div>
     <div class="narrow-field" id="renovationAmountField" ?hidden=${!s.renovation}>
-      ${fieldRow(app, { id: 'addAssignmentRenovationAmount', errorRow: true }, numericInput(app, 'addAssignmentRenovationAmount', s.renovationAmount, step.changeRenovationAmount, { placeholder: 'Kosten' }))}
+      ${fieldRow(app, { id: 'addAssignmentRenovationAmount', errorRow: true, check: 'amount' }, numericInput(app, 'addAssignmentRenovationAmount', s.renovationAmount, step.changeRenovationAmount, { placeholder: 'Kosten' }))}
     </div>
     <div id="renovationDescriptionField" ?hidden=${!s.renovation}>
       ${fieldRow(
@@ -38,15 +38,15 @@ export function mortgageDetailsView(app: App, wizard: WizardFrame, step: Mortgag
     </div>
     <div id="notarisTable" ?hidden=${!s.notaryShown}>
       <h2 class="block-title">Notaris</h2>
-      ${fieldRow(app, { id: 'addAssignmentMortgageAmount', errorRow: true }, numericInput(app, 'addAssignmentMortgageAmount', s.mortgageAmount, step.changeMortgageAmount, { placeholder: 'Hoogte hypotheek' }))}
+      ${fieldRow(app, { id: 'addAssignmentMortgageAmount', errorRow: true, check: 'amount' }, numericInput(app, 'addAssignmentMortgageAmount', s.mortgageAmount, step.changeMortgageAmount, { placeholder: 'Hoogte hypotheek' }))}
       <div id="notarisPurchaseAmount" ?hidden=${!s.purchaseShown}>
-        ${fieldRow(app, { id: 'addAssignmentPurchaseAmount', errorRow: true }, numericInput(app, 'addAssignmentPurchaseAmount', s.purchaseAmount, step.changePurchaseAmount, { placeholder: 'Koopsom' }))}
+        ${fieldRow(app, { id: 'addAssignmentPurchaseAmount', errorRow: true, check: 'amount' }, numericInput(app, 'addAssignmentPurchaseAmount', s.purchaseAmount, step.changePurchaseAmount, { placeholder: 'Koopsom' }))}
       </div>
     </div>
     ${fieldRow(
       app,
-      { id: 'addAssignmentDeeds', markAs: 'notarisDeeds', hidden: !s.deedsShown, label: 'Aktes' },
-      multiChoiceList(app, 'addAssignmentDeeds', s.deeds, s.chosenDeeds, step.changeDeeds),
+      { id: 'addAssignmentDeeds', markAs: 'notarisDeeds', hidden: !s.deedsShown, label: 'Aktes', check: 'deeds' },
+      multiChoiceList(app, 'addAssignmentDeeds', s.deeds, s.chosenDeeds, step.changeDeeds, 'notarisDeeds'),
     )}
   `;
   return stepScreen(

@@ -11,7 +11,7 @@ export function otherDetailsView(app: App, wizard: WizardFrame, step: OtherStep)
   const contact = needsContact(s.appointmentWith);
   const fields = html`
     <div id="appointmentWithField" ?hidden=${!s.appointmentRowShown}>
-      ${fieldRow(app, { id: 'addAssignmentAppointmentWith', errorRow: true }, choiceList(app, 'addAssignmentAppointmentWith', APPOINTMENT_OPTIONS, s.appointmentWith, step.appointmentWith, 'Afspraak maken met'))}
+      ${fieldRow(app, { id: 'addAssignmentAppointmentWith', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentAppointmentWith', APPOINTMENT_OPTIONS, s.appointmentWith, step.appointmentWith, 'Afspraak maken met'))}
     </div>
     <div id="contactName" ?hidden=${!contact}>
       ${fieldRow(app, { id: 'addAssignmentContactName', errorRow: true }, textInput(app, 'addAssignmentContactName', s.contactName, step.changeContactName, { maxlength: 100, placeholder: 'Naam' }))}
@@ -19,7 +19,7 @@ export function otherDetailsView(app: App, wizard: WizardFrame, step: OtherStep)
     <div id="contactNumber" ?hidden=${!contact}>
       ${fieldRow(
         app,
-        { id: 'addAssignmentContactNumber', errorRow: true },
+        { id: 'addAssignmentContactNumber', errorRow: true, check: 'phone' },
         numericInput(app, 'addAssignmentContactNumber', s.contactNumber, step.changeContactNumber, { placeholder: 'Telefoon of mobiel' }),
       )}
     </div>

@@ -19,13 +19,14 @@ export function installWizard(app: App): WizardFrame {
   app.registerScreen({
     name: 'B2BProductsClientDetailsView',
     layout: 'B2B',
+    keepsInput: true,
     beforeShow: wizard.onB2BProductsClientDetailsViewBeforeShow,
     show: client.onB2BProductsClientDetailsViewShow,
   });
   registerView('B2BProductsClientDetailsView', (a) => clientDetailsView(a, wizard, client));
 
   const address = createAddressStep(wizard);
-  app.registerScreen({ name: 'B2BProductsAddressDetailsView', layout: 'B2B', show: address.onB2BProductsAddressDetailsViewShow });
+  app.registerScreen({ name: 'B2BProductsAddressDetailsView', layout: 'B2B', keepsInput: true, show: address.onB2BProductsAddressDetailsViewShow });
   registerView('B2BProductsAddressDetailsView', (a) => addressDetailsView(a, wizard, address));
 
   installLaterSteps(wizard);

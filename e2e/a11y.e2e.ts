@@ -1,6 +1,7 @@
 // Every screen, dialog and drawer of every role checked with axe-core in both
-// phone profiles (clients in both languages), then at 200 % zoom, with reduced
-// motion, and one journey per role by keyboard alone.
+// phone profiles (clients in both languages), then at 200 % zoom, in the dark
+// scheme, at 130 % and 200 % text, with reduced motion, and one journey per
+// role by keyboard alone.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -223,24 +224,70 @@ const JOURNEYS: Journey[] = [
   { role: 'business partner', lang: 'NL', walk: partnerWalk },
 ];
 
-async function open(profile: Profile, lang: Language, extra: { reducedMotion?: boolean; width?: number } = {}): Promise<Page> {
+interface OpenExtra {
+  reducedMotion?: boolean;
+  width?: number;
+  dark?: boolean;
+  /** The platform's text size, as a percentage of the root font size. */
+  textSize?: number;
+}
+
+async function open(profile: Profile, lang: Language, extra: OpenExtra = {}): Promise<Page> {
   s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL' });
   const { page } = s;
   page.setDefaultTimeout(10000);
   if (extra.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (extra.dark) await page.emulateMedia({ colorScheme: 'dark' });
+  if (extra.textSize) await page.evaluate((size) => (document.documentElement.style.fontSize = `${size}%`), extra.textSize);
   if (extra.width) await page.setViewportSize({ width: extra.width, height: page.viewportSize()!.height });
   return page;
 }
 
-/** The serious and critical findings of axe-core on the page as it is now. */
-async function axeFindings(page: Page): Promise<string[]> {
+/** The serious and critical findings of axe-core on the page as it is now; `rules` runs only those. */
+async function axeFindings(page: Page, rules?: string[]): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: { id: string; impact?: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, { resultTypes: ['violations'], ...(only ? { runOnly: { type: 'rule', values: only } } : {}) });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
+  }, rules);
+}
+
+/** The shown screen's root, dialogs, picker and drawer whose background is not dark (relative luminance 0.2 or more). */
+function lightBackgrounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const luminance = (color: string) => {
+      const [r, g, b] = (color.match(/[\d.]+/g) ?? []).map(Number).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * (r ?? 1) + 0.7152 * (g ?? 1) + 0.0722 * (b ?? 1);
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.screen.current, .dialog-backdrop:not([hidden]) .dialog, [data-picker], .drawer.open, .toast, .tab-footer, .login-footer')) {
+      if (!el.checkVisibility()) continue;
+      const bg = getComputedStyle(el).backgroundColor;
+      const l = luminance(bg);
+      if (!(l < 0.2)) found.push(`${el.id || el.className} has ${bg} (${l.toFixed(2)})`);
+    }
+    return found;
+  });
+}
+
+/** Badges that reach into the next tab or onto the selected tab's bar, and values broken across lines. */
+function badgeAndValueFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const badge of document.querySelectorAll<HTMLElement>('.tab .badge')) {
+      if (!badge.checkVisibility()) continue;
+      const tab = badge.closest('.tab')!.getBoundingClientRect();
+      const b = badge.getBoundingClientRect();
+      if (b.left < tab.left - 0.5 || b.right > tab.right + 0.5) found.push(`badge "${badge.textContent}" reaches out of tab ${badge.closest('.tab')!.id}`);
+      if (b.top < tab.top + 3) found.push(`badge "${badge.textContent}" lies on the selected tab's bar`);
+    }
+    for (const value of document.querySelectorAll<HTMLElement>('.screen.current .whole')) {
+      if (value.checkVisibility() && value.getClientRects().length > 1) found.push(`"${value.textContent}" breaks across lines`);
+    }
+    return found;
   });
 }
 
@@ -491,6 +538,62 @@ describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
       if (after === undefined || Math.abs(after - before.top - 150) > 1) moved.push(`step ${step + 1}: ${before.key} from ${before.top} to ${after}`);
     }
     expect(moved).toEqual([]);
+  });
+});
+
+describe('dark scheme: dark backgrounds, text that passes contrast', () => {
+  it.each(JOURNEYS.map((j, i) => [j.role, j.lang, i % 2 === 0 ? 'Pixel 7' : 'iPhone 15', j.walk] as const))('a %s (%s) on a %s', async (_, lang, profile, rows) => {
+    const page = await open(profile, lang, { dark: true });
+    const found: string[] = [];
+    await walk(page, lang, rows, async (stop) => {
+      for (const f of [...(await axeFindings(page, ['color-contrast'])), ...(await lightBackgrounds(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the platform\'s text size: nothing scrolls sideways, is cut off or overlaps', () => {
+  it.each([
+    ['agent', 'NL', 'Pixel 7', 130, agentWalk],
+    ['agent', 'NL', 'iPhone 15', 200, agentWalk],
+    ['client', 'NL', 'iPhone 15', 200, clientWalk],
+    ['client', 'EN', 'Pixel 7', 130, clientWalk],
+    ['client with an agreement', 'EN', 'Pixel 7', 200, clientAgreementWalk],
+    ['client without e-mail', 'NL', 'iPhone 15', 200, clientNoEmailWalk],
+    ['business partner', 'NL', 'Pixel 7', 200, partnerWalk],
+    ['business partner', 'NL', 'iPhone 15', 130, partnerWalk],
+  ] as const)('a %s (%s) on a %s at %d %%', async (_, lang, profile, textSize, rows) => {
+    const page = await open(profile, lang, { textSize });
+    const found: string[] = [];
+    await walk(page, lang, [...rows], async (stop) => {
+      await listSettled(page);
+      for (const f of [...(await sidewaysOverflow(page)), ...(await rowFaults(page)), ...(await badgeAndValueFaults(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  it.each([100, 200])('at %d %% a toast stands above the footer, clear of the screen\'s buttons', async (textSize) => {
+    const page = await open('iPhone 15', 'NL', { textSize });
+    await login(page, 'klant');
+    await waitFor('clientHomeView')(page, 'NL');
+    await page.locator('#clientAccountIcon').click();
+    await waitFor('clientAccountView')(page, 'NL');
+    await page.locator('#accountLanguageButton').click();
+    await waitFor('changeLanguageView')(page, 'NL');
+    await page.locator('#selectLanguage button[aria-pressed="false"]').click();
+    await page.locator('[role="status"]').first().waitFor();
+    const overlaps = await page.evaluate(() => {
+      const toast = document.querySelector('[role="status"]')!.getBoundingClientRect();
+      const footer = document.querySelector('.tab-footer')!.getBoundingClientRect();
+      const meets = (r: DOMRect) => r.left < toast.right && r.right > toast.left && r.top < toast.bottom && r.bottom > toast.top;
+      const found = toast.bottom > footer.top + 0.5 ? [`toast ends at ${toast.bottom}, the footer starts at ${footer.top}`] : [];
+      // A list's rows lie under it as under any overlay; the screen's own buttons never do.
+      for (const b of document.querySelectorAll<HTMLElement>('.screen.current button:not(.list-item *), .screen.current a[href]:not(.list-item *)')) {
+        if (b.checkVisibility() && meets(b.getBoundingClientRect())) found.push(`toast covers ${b.id || b.textContent?.trim()}`);
+      }
+      return found;
+    });
+    expect(overlaps).toEqual([]);
   });
 });
 

@@ -85,7 +85,7 @@ function tabView(app: App, strip: StripName, tab: TabState, selected: boolean): 
   >
     <span class="tab-icon" aria-hidden="true">${tabIcon(tab.id)}</span>
     <span class="tab-label">${label}</span>
-    ${tab.badge !== undefined ? html`<ion-badge class="badge">${tab.badge}</ion-badge>` : nothing}
+    ${tab.badge !== undefined ? html`<span class="badge-slot"><ion-badge class="badge">${tab.badge}</ion-badge></span>` : nothing}
   </button>`;
 }
 
@@ -148,11 +148,12 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
               </div>`
             : nothing,
         )}
+        <!-- Inside the screens' area: a toast stands above the footer, whatever its height. -->
+        <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
       </main>
       ${current ? footerView(app, layout) : nothing}
     </div>
     ${dialogsView(app, dialogs)}
-    <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
     <div class="loading" id="appLoading" ?hidden=${!app.loading} aria-live="polite">
       <div class="loading-box"><ion-spinner name="crescent"></ion-spinner></div>
     </div>

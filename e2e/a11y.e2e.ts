@@ -233,12 +233,21 @@ interface OpenExtra {
 }
 
 async function open(profile: Profile, lang: Language, extra: OpenExtra = {}): Promise<Page> {
-  s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL' });
+  // The platform's text size is there before the page is, as on a phone.
+  const textSize = async (page: Page) => {
+    await page.addInitScript((size) => {
+      new MutationObserver((_, seen) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = `${size}%`;
+        seen.disconnect();
+      }).observe(document, { childList: true });
+    }, extra.textSize);
+  };
+  s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL', ...(extra.textSize ? { preparePage: textSize } : {}) });
   const { page } = s;
   page.setDefaultTimeout(10000);
   if (extra.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   if (extra.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  if (extra.textSize) await page.evaluate((size) => (document.documentElement.style.fontSize = `${size}%`), extra.textSize);
   if (extra.width) await page.setViewportSize({ width: extra.width, height: page.viewportSize()!.height });
   return page;
 }
@@ -273,7 +282,7 @@ function lightBackgrounds(page: Page): Promise<string[]> {
   });
 }
 
-/** Badges that reach into the next tab or onto the selected tab's bar, and values broken across lines. */
+/** Badges that reach into the next tab or onto the selected tab's bar, labels spilling out of their buttons, values broken across lines. */
 function badgeAndValueFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
@@ -283,6 +292,10 @@ function badgeAndValueFaults(page: Page): Promise<string[]> {
       const b = badge.getBoundingClientRect();
       if (b.left < tab.left - 0.5 || b.right > tab.right + 0.5) found.push(`badge "${badge.textContent}" reaches out of tab ${badge.closest('.tab')!.id}`);
       if (b.top < tab.top + 3) found.push(`badge "${badge.textContent}" lies on the selected tab's bar`);
+    }
+    // A button's label spilling out of it runs into whatever stands beside it.
+    for (const b of document.querySelectorAll<HTMLElement>('.screen.current button, .dialog button, [data-picker] button, .tab-footer button, .drawer.open button')) {
+      if (b.checkVisibility() && b.scrollWidth > b.clientWidth + 1) found.push(`the label of ${b.id || b.className} spills ${b.scrollWidth - b.clientWidth}px out of it`);
     }
     for (const value of document.querySelectorAll<HTMLElement>('.screen.current .whole')) {
       if (value.checkVisibility() && value.getClientRects().length > 1) found.push(`"${value.textContent}" breaks across lines`);
@@ -542,10 +555,12 @@ describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
 });
 
 describe('dark scheme: dark backgrounds, text that passes contrast', () => {
-  it.each(JOURNEYS.map((j, i) => [j.role, j.lang, i % 2 === 0 ? 'Pixel 7' : 'iPhone 15', j.walk] as const))('a %s (%s) on a %s', async (_, lang, profile, rows) => {
+  it.each(JOURNEYS.map((j, i) => ({ ...j, profile: (i % 2 === 0 ? 'Pixel 7' : 'iPhone 15') as Profile })))('a $role ($lang) on a $profile', async ({ lang, profile, walk: rows }) => {
     const page = await open(profile, lang, { dark: true });
     const found: string[] = [];
     await walk(page, lang, rows, async (stop) => {
+      // Contrast is judged on the settled screen, not halfway through its fade.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
       for (const f of [...(await axeFindings(page, ['color-contrast'])), ...(await lightBackgrounds(page))]) found.push(`${stop}: ${f}`);
     });
     expect(found).toEqual([]);
@@ -554,15 +569,15 @@ describe('dark scheme: dark backgrounds, text that passes contrast', () => {
 
 describe('the platform\'s text size: nothing scrolls sideways, is cut off or overlaps', () => {
   it.each([
-    ['agent', 'NL', 'Pixel 7', 130, agentWalk],
-    ['agent', 'NL', 'iPhone 15', 200, agentWalk],
-    ['client', 'NL', 'iPhone 15', 200, clientWalk],
-    ['client', 'EN', 'Pixel 7', 130, clientWalk],
-    ['client with an agreement', 'EN', 'Pixel 7', 200, clientAgreementWalk],
-    ['client without e-mail', 'NL', 'iPhone 15', 200, clientNoEmailWalk],
-    ['business partner', 'NL', 'Pixel 7', 200, partnerWalk],
-    ['business partner', 'NL', 'iPhone 15', 130, partnerWalk],
-  ] as const)('a %s (%s) on a %s at %d %%', async (_, lang, profile, textSize, rows) => {
+    { role: 'agent', lang: 'NL', profile: 'Pixel 7', textSize: 130, rows: agentWalk },
+    { role: 'agent', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: agentWalk },
+    { role: 'client', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: clientWalk },
+    { role: 'client', lang: 'EN', profile: 'Pixel 7', textSize: 130, rows: clientWalk },
+    { role: 'client with an agreement', lang: 'EN', profile: 'Pixel 7', textSize: 200, rows: clientAgreementWalk },
+    { role: 'client without e-mail', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: clientNoEmailWalk },
+    { role: 'business partner', lang: 'NL', profile: 'Pixel 7', textSize: 200, rows: partnerWalk },
+    { role: 'business partner', lang: 'NL', profile: 'iPhone 15', textSize: 130, rows: partnerWalk },
+  ] as const)('a $role ($lang) on a $profile at $textSize percent', async ({ lang, profile, textSize, rows }) => {
     const page = await open(profile, lang, { textSize });
     const found: string[] = [];
     await walk(page, lang, [...rows], async (stop) => {
@@ -572,23 +587,36 @@ describe('the platform\'s text size: nothing scrolls sideways, is cut off or ove
     expect(found).toEqual([]);
   });
 
-  it.each([100, 200])('at %d %% a toast stands above the footer, clear of the screen\'s buttons', async (textSize) => {
+  const toastAfterLostLogins: Step = then(click('#lostLoginsLink'), waitFor('lostLoginsView'), fill('sendLoginsEmail', 'klant@example.com'), click('#sendLoginsLabel'), waitFor('loginView'));
+  const toastAfterLanguage: Step = then(
+    async (page) => login(page, 'klant'),
+    waitFor('clientHomeView'),
+    click('#clientAccountIcon'),
+    waitFor('clientAccountView'),
+    click('#accountLanguageButton'),
+    waitFor('changeLanguageView'),
+    click('#selectLanguage button[aria-pressed="false"]'),
+    waitFor('clientHomeView'),
+  );
+  it.each([
+    { where: 'the login screen', textSize: 100, how: toastAfterLostLogins },
+    { where: 'the login screen', textSize: 200, how: toastAfterLostLogins },
+    { where: 'a list with its tab strip', textSize: 100, how: toastAfterLanguage },
+    { where: 'a list with its tab strip', textSize: 200, how: toastAfterLanguage },
+  ])('a toast on $where at $textSize percent stands above the footer, clear of the screen\'s buttons', async ({ textSize, how }) => {
     const page = await open('iPhone 15', 'NL', { textSize });
-    await login(page, 'klant');
-    await waitFor('clientHomeView')(page, 'NL');
-    await page.locator('#clientAccountIcon').click();
-    await waitFor('clientAccountView')(page, 'NL');
-    await page.locator('#accountLanguageButton').click();
-    await waitFor('changeLanguageView')(page, 'NL');
-    await page.locator('#selectLanguage button[aria-pressed="false"]').click();
+    await how(page, 'NL');
     await page.locator('[role="status"]').first().waitFor();
     const overlaps = await page.evaluate(() => {
       const toast = document.querySelector('[role="status"]')!.getBoundingClientRect();
-      const footer = document.querySelector('.tab-footer')!.getBoundingClientRect();
-      const meets = (r: DOMRect) => r.left < toast.right && r.right > toast.left && r.top < toast.bottom && r.bottom > toast.top;
+      const footer = document.querySelector('.tab-footer, .login-footer')!.getBoundingClientRect();
+      // What shows of a control is the part inside the screen's own box.
+      const screen = document.querySelector('.screen.current')!.getBoundingClientRect();
+      const meets = (r: DOMRect) =>
+        Math.max(r.left, screen.left) < toast.right && Math.min(r.right, screen.right) > toast.left && Math.max(r.top, screen.top) < toast.bottom && Math.min(r.bottom, screen.bottom) > toast.top;
       const found = toast.bottom > footer.top + 0.5 ? [`toast ends at ${toast.bottom}, the footer starts at ${footer.top}`] : [];
-      // A list's rows lie under it as under any overlay; the screen's own buttons never do.
-      for (const b of document.querySelectorAll<HTMLElement>('.screen.current button:not(.list-item *), .screen.current a[href]:not(.list-item *)')) {
+      // A list's rows lie under it as under any overlay; the screen's own controls never do.
+      for (const b of document.querySelectorAll<HTMLElement>('.screen.current :is(button, a[href], input):not(.list-item *)')) {
         if (b.checkVisibility() && meets(b.getBoundingClientRect())) found.push(`toast covers ${b.id || b.textContent?.trim()}`);
       }
       return found;

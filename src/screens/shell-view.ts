@@ -148,9 +148,9 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
               </div>`
             : nothing,
         )}
-        <!-- Inside the screens' area: a toast stands above the footer, whatever its height. -->
-        <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
       </main>
+      <!-- A toast takes its own strip above the footer: the screen gives it room and nothing lies under it. -->
+      <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
       ${current ? footerView(app, layout) : nothing}
     </div>
     ${dialogsView(app, dialogs)}

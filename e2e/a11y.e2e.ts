@@ -311,8 +311,17 @@ async function reached(page: Page, stop: Stop): Promise<void> {
   else if (stop === 'drawer') await page.locator('.drawer.open').waitFor({ state: 'visible' });
   else await onScreen(page, stop);
   await loadingDone(page);
-  // Let a pending frame (the focus, the list's rows) land before reading.
+  // Let a pending frame (the focus, the list's rows) land and the fades and slides end before reading:
+  // what is checked is the screen as it settles, not a moment halfway.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }
 
 /** Where the focus is: the id of its screen and what it is. */
@@ -559,8 +568,6 @@ describe('dark scheme: dark backgrounds, text that passes contrast', () => {
     const page = await open(profile, lang, { dark: true });
     const found: string[] = [];
     await walk(page, lang, rows, async (stop) => {
-      // Contrast is judged on the settled screen, not halfway through its fade.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
       for (const f of [...(await axeFindings(page, ['color-contrast'])), ...(await lightBackgrounds(page))]) found.push(`${stop}: ${f}`);
     });
     expect(found).toEqual([]);

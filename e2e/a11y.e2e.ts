@@ -420,14 +420,14 @@ async function walk(page: Page, lang: Language, rows: WalkRow[], check: (stop: S
   }
 }
 
-describe('axe-core finds nothing serious on any screen', () => {
+describe('axe-core finds nothing serious on any screen; badges, labels and values stay in place', () => {
   for (const profile of PROFILES) {
     for (const { role, lang, walk: rows } of JOURNEYS) {
       it(`${role}, ${lang}, ${profile}`, async () => {
         const page = await open(profile, lang);
         const findings: string[] = [];
         await walk(page, lang, rows, async (stop) => {
-          for (const f of await axeFindings(page)) findings.push(`${stop}: ${f}`);
+          for (const f of [...(await axeFindings(page)), ...(await badgeAndValueFaults(page))]) findings.push(`${stop}: ${f}`);
         });
         expect(findings).toEqual([]);
       });

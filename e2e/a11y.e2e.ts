@@ -1,6 +1,7 @@
 // Every screen, dialog and drawer of every role checked with axe-core in both
-// phone profiles (clients in both languages), then at 200 % zoom, with reduced
-// motion, and one journey per role by keyboard alone.
+// phone profiles (clients in both languages), then at 200 % zoom, in the dark
+// scheme, at 130 % and 200 % text, with reduced motion, and one journey per
+// role by keyboard alone.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -223,24 +224,83 @@ const JOURNEYS: Journey[] = [
   { role: 'business partner', lang: 'NL', walk: partnerWalk },
 ];
 
-async function open(profile: Profile, lang: Language, extra: { reducedMotion?: boolean; width?: number } = {}): Promise<Page> {
-  s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL' });
+interface OpenExtra {
+  reducedMotion?: boolean;
+  width?: number;
+  dark?: boolean;
+  /** The platform's text size, as a percentage of the root font size. */
+  textSize?: number;
+}
+
+async function open(profile: Profile, lang: Language, extra: OpenExtra = {}): Promise<Page> {
+  // The platform's text size is there before the page is, as on a phone.
+  const textSize = async (page: Page) => {
+    await page.addInitScript((size) => {
+      new MutationObserver((_, seen) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = `${size}%`;
+        seen.disconnect();
+      }).observe(document, { childList: true });
+    }, extra.textSize);
+  };
+  s = await openApp({ profile, locale: lang === 'EN' ? 'en-GB' : 'nl-NL', ...(extra.textSize ? { preparePage: textSize } : {}) });
   const { page } = s;
   page.setDefaultTimeout(10000);
   if (extra.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (extra.dark) await page.emulateMedia({ colorScheme: 'dark' });
   if (extra.width) await page.setViewportSize({ width: extra.width, height: page.viewportSize()!.height });
   return page;
 }
 
-/** The serious and critical findings of axe-core on the page as it is now. */
-async function axeFindings(page: Page): Promise<string[]> {
+/** The serious and critical findings of axe-core on the page as it is now; `rules` runs only those. */
+async function axeFindings(page: Page, rules?: string[]): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: { id: string; impact?: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, { resultTypes: ['violations'], ...(only ? { runOnly: { type: 'rule', values: only } } : {}) });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
+  }, rules);
+}
+
+/** The shown screen's root, dialogs, picker and drawer whose background is not dark (relative luminance 0.2 or more). */
+function lightBackgrounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const luminance = (color: string) => {
+      const [r, g, b] = (color.match(/[\d.]+/g) ?? []).map(Number).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * (r ?? 1) + 0.7152 * (g ?? 1) + 0.0722 * (b ?? 1);
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.screen.current, .dialog-backdrop:not([hidden]) .dialog, [data-picker], .drawer.open, .toast, .tab-footer, .login-footer')) {
+      if (!el.checkVisibility()) continue;
+      const bg = getComputedStyle(el).backgroundColor;
+      const l = luminance(bg);
+      if (!(l < 0.2)) found.push(`${el.id || el.className} has ${bg} (${l.toFixed(2)})`);
+    }
+    return found;
+  });
+}
+
+/** Badges that reach into the next tab or onto the selected tab's bar, labels spilling out of their buttons, values broken across lines. */
+function badgeAndValueFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const badge of document.querySelectorAll<HTMLElement>('.tab .badge')) {
+      if (!badge.checkVisibility()) continue;
+      const tab = badge.closest('.tab')!.getBoundingClientRect();
+      const b = badge.getBoundingClientRect();
+      if (b.left < tab.left - 0.5 || b.right > tab.right + 0.5) found.push(`badge "${badge.textContent}" reaches out of tab ${badge.closest('.tab')!.id}`);
+      if (b.top < tab.top + 3) found.push(`badge "${badge.textContent}" lies on the selected tab's bar`);
+    }
+    // A button's label spilling out of it runs into whatever stands beside it.
+    for (const b of document.querySelectorAll<HTMLElement>('.screen.current button, .dialog button, [data-picker] button, .tab-footer button, .drawer.open button')) {
+      if (b.checkVisibility() && b.scrollWidth > b.clientWidth + 1) found.push(`the label of ${b.id || b.className} spills ${b.scrollWidth - b.clientWidth}px out of it`);
+    }
+    for (const value of document.querySelectorAll<HTMLElement>('.screen.current .whole')) {
+      if (value.checkVisibility() && value.getClientRects().length > 1) found.push(`"${value.textContent}" breaks across lines`);
+    }
+    return found;
   });
 }
 
@@ -251,8 +311,17 @@ async function reached(page: Page, stop: Stop): Promise<void> {
   else if (stop === 'drawer') await page.locator('.drawer.open').waitFor({ state: 'visible' });
   else await onScreen(page, stop);
   await loadingDone(page);
-  // Let a pending frame (the focus, the list's rows) land before reading.
+  // Let a pending frame (the focus, the list's rows) land and the fades and slides end before reading:
+  // what is checked is the screen as it settles, not a moment halfway.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }
 
 /** Where the focus is: the id of its screen and what it is. */
@@ -351,14 +420,14 @@ async function walk(page: Page, lang: Language, rows: WalkRow[], check: (stop: S
   }
 }
 
-describe('axe-core finds nothing serious on any screen', () => {
+describe('axe-core finds nothing serious on any screen; badges, labels and values stay in place', () => {
   for (const profile of PROFILES) {
     for (const { role, lang, walk: rows } of JOURNEYS) {
       it(`${role}, ${lang}, ${profile}`, async () => {
         const page = await open(profile, lang);
         const findings: string[] = [];
         await walk(page, lang, rows, async (stop) => {
-          for (const f of await axeFindings(page)) findings.push(`${stop}: ${f}`);
+          for (const f of [...(await axeFindings(page)), ...(await badgeAndValueFaults(page))]) findings.push(`${stop}: ${f}`);
         });
         expect(findings).toEqual([]);
       });
@@ -491,6 +560,75 @@ describe('200 % zoom: nothing scrolls sideways or is cut off', () => {
       if (after === undefined || Math.abs(after - before.top - 150) > 1) moved.push(`step ${step + 1}: ${before.key} from ${before.top} to ${after}`);
     }
     expect(moved).toEqual([]);
+  });
+});
+
+describe('dark scheme: dark backgrounds, text that passes contrast', () => {
+  it.each(JOURNEYS.map((j, i) => ({ ...j, profile: (i % 2 === 0 ? 'Pixel 7' : 'iPhone 15') as Profile })))('a $role ($lang) on a $profile', async ({ lang, profile, walk: rows }) => {
+    const page = await open(profile, lang, { dark: true });
+    const found: string[] = [];
+    await walk(page, lang, rows, async (stop) => {
+      for (const f of [...(await axeFindings(page, ['color-contrast'])), ...(await lightBackgrounds(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the platform\'s text size: nothing scrolls sideways, is cut off or overlaps', () => {
+  it.each([
+    { role: 'agent', lang: 'NL', profile: 'Pixel 7', textSize: 130, rows: agentWalk },
+    { role: 'agent', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: agentWalk },
+    { role: 'client', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: clientWalk },
+    { role: 'client', lang: 'EN', profile: 'Pixel 7', textSize: 130, rows: clientWalk },
+    { role: 'client with an agreement', lang: 'EN', profile: 'Pixel 7', textSize: 200, rows: clientAgreementWalk },
+    { role: 'client without e-mail', lang: 'NL', profile: 'iPhone 15', textSize: 200, rows: clientNoEmailWalk },
+    { role: 'business partner', lang: 'NL', profile: 'Pixel 7', textSize: 200, rows: partnerWalk },
+    { role: 'business partner', lang: 'NL', profile: 'iPhone 15', textSize: 130, rows: partnerWalk },
+  ] as const)('a $role ($lang) on a $profile at $textSize percent', async ({ lang, profile, textSize, rows }) => {
+    const page = await open(profile, lang, { textSize });
+    const found: string[] = [];
+    await walk(page, lang, [...rows], async (stop) => {
+      await listSettled(page);
+      for (const f of [...(await sidewaysOverflow(page)), ...(await rowFaults(page)), ...(await badgeAndValueFaults(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  const toastAfterLostLogins: Step = then(click('#lostLoginsLink'), waitFor('lostLoginsView'), fill('sendLoginsEmail', 'klant@example.com'), click('#sendLoginsLabel'), waitFor('loginView'));
+  const toastAfterLanguage: Step = then(
+    async (page) => login(page, 'klant'),
+    waitFor('clientHomeView'),
+    click('#clientAccountIcon'),
+    waitFor('clientAccountView'),
+    click('#accountLanguageButton'),
+    waitFor('changeLanguageView'),
+    click('#selectLanguage button[aria-pressed="false"]'),
+    waitFor('clientHomeView'),
+  );
+  it.each([
+    { where: 'the login screen', textSize: 100, how: toastAfterLostLogins },
+    { where: 'the login screen', textSize: 200, how: toastAfterLostLogins },
+    { where: 'a list with its tab strip', textSize: 100, how: toastAfterLanguage },
+    { where: 'a list with its tab strip', textSize: 200, how: toastAfterLanguage },
+  ])('a toast on $where at $textSize percent stands above the footer, clear of the screen\'s buttons', async ({ textSize, how }) => {
+    const page = await open('iPhone 15', 'NL', { textSize });
+    await how(page, 'NL');
+    await page.locator('[role="status"]').first().waitFor();
+    const overlaps = await page.evaluate(() => {
+      const toast = document.querySelector('[role="status"]')!.getBoundingClientRect();
+      const footer = document.querySelector('.tab-footer, .login-footer')!.getBoundingClientRect();
+      // What shows of a control is the part inside the screen's own box.
+      const screen = document.querySelector('.screen.current')!.getBoundingClientRect();
+      const meets = (r: DOMRect) =>
+        Math.max(r.left, screen.left) < toast.right && Math.min(r.right, screen.right) > toast.left && Math.max(r.top, screen.top) < toast.bottom && Math.min(r.bottom, screen.bottom) > toast.top;
+      const found = toast.bottom > footer.top + 0.5 ? [`toast ends at ${toast.bottom}, the footer starts at ${footer.top}`] : [];
+      // A list's rows lie under it as under any overlay; the screen's own controls never do.
+      for (const b of document.querySelectorAll<HTMLElement>('.screen.current :is(button, a[href], input):not(.list-item *)')) {
+        if (b.checkVisibility() && meets(b.getBoundingClientRect())) found.push(`toast covers ${b.id || b.textContent?.trim()}`);
+      }
+      return found;
+    });
+    expect(overlaps).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createStandin, type Standin, type StandinOptions } from '../standin/server';
 import { testBuildDir } from './build-dir';
 
@@ -187,6 +187,17 @@ export function sentBodies(standin: Standin, method: string, status?: number): R
 }
 
 /** The badge on a footer tab, or null without one. */
+/** The item with this key on a list screen; the list draws only the rows in view, so it is scrolled until the row is there. */
+export async function listItem(page: Page, screen: string, key: string): Promise<Locator> {
+  const row = page.locator(`#${screen} [data-item="${key}"]`);
+  await page.locator(`#${screen} [data-item]`).first().waitFor();
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    await page.evaluate((s) => document.querySelector(`#${s} .list-scroll`)?.scrollBy(0, 300), screen);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  return row;
+}
+
 export async function badgeOf(page: Page, tab: string): Promise<string | null> {
   const b = page.locator(`#${tab} .badge`);
   return (await b.count()) ? b.textContent() : null;

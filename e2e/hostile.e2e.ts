@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADDRESS_PAYLOADS, CANARY_GLOBAL, TEXT_PAYLOADS, type HostileSwitch } from '../standin/hostile';
-import { closeBrowser, loadingDone, login, onScreen, openApp, type Session } from './harness';
+import { closeBrowser, listItem, loadingDone, login, onScreen, openApp, type Session } from './harness';
 import { JOURNEYS, walk, type Journey } from './journeys';
 
 afterAll(closeBrowser);
@@ -147,13 +147,7 @@ describe('the hostile seed', () => {
     await login(page, 'klant');
     await onScreen(page, 'clientHomeView');
     await settle(page);
-    const item = page.locator('#clientHomeView [data-item="tKL-2003"] [data-detail]');
-    // The list renders only the rows in view; scroll until the finished assignment is there.
-    for (let i = 0; i < 20 && (await item.count()) === 0; i++) {
-      await page.mouse.wheel(0, 600);
-      await settle(page);
-    }
-    await item.click();
+    await (await listItem(page, 'clientHomeView', 'tKL-2003')).locator('[data-detail]').click();
     await settle(page);
     await page.locator('#clientReportAssignmentIcon').click();
     await onScreen(page, 'clientAssignmentReportDetailsView');

@@ -1,7 +1,7 @@
 // One journey per service method: how a user gets to the moment the app makes
 // that call. The fault tables and the hostile walk both drive the app through these.
 import type { Page } from 'playwright-core';
-import { loadingDone, login, onScreen } from './harness';
+import { listItem, loadingDone, login, onScreen } from './harness';
 import { fillAddressStep, fillClientStep, lookUpPostcode } from './wizard-walk';
 
 export type Pattern = 'load' | 'action' | 'message' | 'login';
@@ -125,7 +125,9 @@ const extraProduct = (code: string) => async (page: Page) => {
 const requestExtra = (page: Page) => page.locator('#clientExtraDetailsView #requestButton').click();
 
 async function clientOffers(page: Page): Promise<void> {
-  await go(page, '#clientHomeView [data-item="nCL-2009"] [data-detail]', 'clientAssignmentDetailsView');
+  await (await listItem(page, 'clientHomeView', 'nCL-2009')).locator('[data-detail]').click();
+  await onScreen(page, 'clientAssignmentDetailsView');
+  await loadingDone(page);
   await go(page, '#clientOfferAssignmentIcon', 'clientAssignmentOfferDetailsView');
 }
 

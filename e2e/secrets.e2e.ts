@@ -3,7 +3,7 @@
 // or an address bar could give it away.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, rememberedValues, toastShown, type Profile, type Session } from './harness';
+import { alertShown, answerAlert, closeBrowser, listItem, loadingDone, login, onScreen, openApp, rememberedValues, toastShown, type Profile, type Session } from './harness';
 import { fillClientAndAddress } from './wizard-walk';
 
 const SENTINEL = 'Sentinel-7f3a!Q';
@@ -217,7 +217,7 @@ async function rememberMe(page: Page, on: boolean): Promise<void> {
 const button = (page: Page, screen: string, label: string) => page.locator(`#${screen}`).getByRole('button', { name: label, exact: true });
 
 async function openItem(page: Page, home: string, key: string, detail: string): Promise<void> {
-  await page.locator(`#${home} [data-item="${key}"] [data-detail]`).click();
+  await (await listItem(page, home, key)).locator('[data-detail]').click();
   await onScreen(page, detail);
   await loadingDone(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answerAlert, badgeOf, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Session } from './harness';
+import { answerAlert, badgeOf, closeBrowser, listItem, loadingDone, login, onScreen, openApp, sentBodies, type Session } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -25,7 +25,7 @@ async function shownTabs(page: Page, strip: string): Promise<string[]> {
 }
 
 async function openItem(page: Page, home: string, key: string, detail: string): Promise<void> {
-  await page.locator(`#${home} [data-item="${key}"] [data-detail]`).click();
+  await (await listItem(page, home, key)).locator('[data-detail]').click();
   await onScreen(page, detail);
   await loadingDone(page);
 }

@@ -1,5 +1,6 @@
 // The wizard's later lists and each business partner's invoice settings.
 // Made-up names and fees.
+import { SEED_PRODUCTS, VALUATION_PRODUCT } from './seed-wizard';
 
 export interface MortgageProvider {
   mortgageProviderID: string;
@@ -40,7 +41,8 @@ export interface InvoiceSettings {
   invoiceToB2B: string;
 }
 
-const FIRM_FEE = '€ 695,- (tarief Orvenda)';
+// The firm's fee is the valuation's price in the product list.
+const FIRM_FEE = `${SEED_PRODUCTS.find((p) => p.productCode === VALUATION_PRODUCT)?.productPrice} (tarief Orvenda)`;
 
 export interface PartnerWizardSettings {
   providers: MortgageProvider[];
@@ -55,7 +57,7 @@ const PLAIN: PartnerWizardSettings = {
 
 export const PARTNER_WIZARD_SETTINGS: Record<string, PartnerWizardSettings> = {
   // Chooses the fee, has its own; invoices go to the client by default.
-  b2b: { providers: MORTGAGE_PROVIDERS, invoice: { showCommissions: '1', B2BTaxatieFee: '€ 645,- (eigen tarief)', orvendaTaxatieFee: FIRM_FEE, invoiceToB2B: '0' } },
+  b2b: { providers: MORTGAGE_PROVIDERS, invoice: { showCommissions: '1', B2BTaxatieFee: '€ 645,00 (eigen tarief)', orvendaTaxatieFee: FIRM_FEE, invoiceToB2B: '0' } },
   // No fee choice; invoices go to the adviser by default.
   adviseur: { providers: MORTGAGE_PROVIDERS, invoice: { showCommissions: '0', B2BTaxatieFee: '', orvendaTaxatieFee: FIRM_FEE, invoiceToB2B: '1' } },
   // No providers to choose; a fee choice without an own fee; invoices to the adviser.

@@ -23,14 +23,18 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
   product(20, 'Bouwkundig en energie', 'EnergyLabel', '€ 185,00', 'Energielabel met maatwerkadvies'),
   product(20, 'Bouwkundig en energie', 'bouwkeuringPlus', '€ 495,00', 'Bouwkundige keuring met kostenraming'),
   product(10, 'Taxaties', 'taxatieNWWI', '€ 595,00', 'Taxatierapport voor de hypotheek (NWWI)'),
-  product(10, 'Taxaties', 'taxatieHerbouw', '€ 245,00', 'Herbouwwaardetaxatie voor de opstalverzekering'),
+  // Priced apart from the valuation fee of the invoice step, so it is no "tax" product.
+  product(10, 'Taxaties', 'herbouwwaarde', '€ 245,00', 'Herbouwwaardetaxatie voor de opstalverzekering'),
   product(10, 'Taxaties', 'RHHhuurwaarde', '€ 325,00', 'Huurwaardetaxatie voor de verhuurhypotheek'),
   product(10, 'Taxaties', 'MVPmarktvisie', '€ 149,00', 'Marktvisie op de woning zonder bezichtiging'),
   product(30, 'Notaris', 'notarisHypotheek', '€ 650,00', 'Hypotheekakte bij de notaris'),
   product(30, 'Notaris', 'notarisLevering', '€ 795,00', 'Leveringsakte en hypotheekakte'),
   product(40, 'Verkoop & overig', 'SellWoning', '€ 1.495,00', 'Verkoopbegeleiding door een makelaar'),
-  product(40, 'Verkoop & overig', 'adviesgesprek', '€ 0,00', 'Vrijblijvend adviesgesprek <b>op kantoor</b>'),
+  product(40, 'Verkoop & overig', 'adviesgesprek', '€ 0,00', 'Vrijblijvend adviesgesprek op kantoor'),
 ];
+
+/** The valuation whose price the invoice step offers as the firm's fee. */
+export const VALUATION_PRODUCT = 'taxatieNWWI';
 
 export const SEED_OBJECT_TYPES: readonly { objectTypeID: string; objectTypeDescription: string }[] = [
   { objectTypeID: '1', objectTypeDescription: 'Eengezinswoning' },

@@ -148,12 +148,10 @@ describe('the client\'s list', () => {
   });
 
   it.each([
-    ['klant', 'Aanvraag ontvangen', 'Lopende opdrachten'],
-    ['client', 'Request received', 'Current assignments'],
-  ])('speaks the language of %s', async (user, step1, running) => {
-    const rows = await clientList(user);
-    expect(rows[0]!.step1Line1).toBe(step1);
-    expect(rows.some((r) => r.title === running)).toBe(true);
+    ['klant', 'Aanvraag ontvangen'],
+    ['client', 'Request received'],
+  ])('speaks the language of %s', async (user, step1) => {
+    expect((await clientList(user))[0]!.step1Line1).toBe(step1);
   });
 
   it('follows a change of language at the next load', async () => {
@@ -184,6 +182,21 @@ describe('the client\'s list', () => {
 
   it('gives klant.veel a long list', async () => {
     expect((await clientList('klant.veel')).length).toBe(2000);
+  });
+});
+
+describe('group titles', () => {
+  // A newcomer tells the assignments apart by their headers: the object's address and the client's name.
+  it.each([
+    ['klant', 'KL-2001', 'client'],
+    ['client', 'CL-2003', 'client'],
+    ['b2b', 'BP-001', 'b2b'],
+  ] as const)('%s: every assignment under its own header naming address and client (%s)', async (user, ref, kind) => {
+    const rows = kind === 'client' ? await clientList(user) : await partnerList(user);
+    expect(new Set(rows.map((r) => r.group)).size).toBe(rows.length);
+    expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+    const a = standin.data.trackedAssignments.get(ref)!;
+    expect(rows.find((r) => r.uniqueReference === ref)?.title).toBe(`${a.object.address}, ${a.object.city} · ${a.client.name1}`);
   });
 });
 
@@ -264,9 +277,10 @@ describe('the business partner\'s list and record', () => {
     expect(new Set(rows.map((r) => r.businessLine))).toEqual(new Set(['a', 'n', 't', 'v']));
   });
 
-  it('groups by month, newest first, without an agreement marker', async () => {
+  it('gives each assignment its own group, newest first, without an agreement marker', async () => {
     const groups = (await partnerList('adviseur')).map((r) => r.group!);
     expect(groups).toEqual([...groups].sort().reverse());
+    expect(new Set(groups).size).toBe(groups.length);
     expect(groups).not.toContain('openAgreement');
   });
 

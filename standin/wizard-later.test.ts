@@ -84,6 +84,20 @@ describe('the wizard lists', () => {
     expect(settings?.orvendaTaxatieFee).not.toBe('');
   });
 
+  it.each(['b2b', 'adviseur', 'b2b.zonderverstrekker'])('%s: the firm\'s fee is the price the product list gives every valuation, in the same form', async (user) => {
+    const products = (await call(standin, 'getB2BProductList', creds(user))) as { productCode: string; productPrice: string }[];
+    const [settings] = (await call(standin, 'retrieveInvoiceRequirements', creds(user))) as Record<string, string>[];
+    const valuations = products.filter((p) => p.productCode.startsWith('tax'));
+    expect(valuations.length).toBeGreaterThan(0);
+    for (const p of valuations) expect(settings?.orvendaTaxatieFee).toBe(`${p.productPrice} (tarief Orvenda)`);
+  });
+
+  it('writes the product texts plainly, without markup', async () => {
+    const products = (await call(standin, 'getB2BProductList', creds('b2b'))) as Record<string, unknown>[];
+    const texts = products.flatMap((p) => [p.productTitle, p.productDescription, p.productPrice]);
+    expect(texts.filter((t) => /<\/?[a-z]|&[a-z#0-9]+;/i.test(String(t)))).toEqual([]);
+  });
+
   it('are only for business partners', async () => {
     expect((await post(standin, 'listMortgageProviders', creds('agent'))).status).toBe(403);
   });

@@ -76,6 +76,16 @@ describe('logging in', () => {
     expect(app.route?.screen).toBe('loginView');
   });
 
+  it.each([[42], [null], [['agent']], [{ role: 'agent' }]])('takes the reply %j as wrong credentials', async (reply) => {
+    const { app, http, login, dialogs } = rig();
+    login.authenticateUser();
+    http.last('login').reply(reply);
+    await flush();
+    expect(dialogs.top).toMatchObject({ text: 'Gebruikersnaam en/of wachtwoord is onjuist', title: 'Inloggen mislukt' });
+    expect(app.route?.screen).toBe('loginView');
+    expect(app.loading).toBe(false);
+  });
+
   it('shows the login-failure alert when the service fails', async () => {
     const { app, http, login, dialogs } = rig();
     login.authenticateUser();

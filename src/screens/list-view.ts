@@ -1,5 +1,6 @@
 // The grouped list: a search field, pull-to-refresh, and only the rows in
 // view rendered (a list of 10,000 records stays a few dozen elements).
+import { keepWhole } from './keep-whole';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
@@ -471,7 +472,7 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
           const height = handlers.itemHeight ? `;--item-height:${handlers.itemHeight}px` : '';
           return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} ${measureRow(c, row)} style=${top + height} data-item=${row.key}>
             <button type="button" class=${mainClass} @click=${on(app, () => handlers.open(row.key))}>
-              ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${l}</span>`)}
+              ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${keepWhole(l)}</span>`)}
             </button>
             <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>

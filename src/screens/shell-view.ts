@@ -93,7 +93,7 @@ function tabView(app: App, strip: StripName, tab: TabState, selected: boolean): 
   >
     <span class="tab-icon" aria-hidden="true">${tabIcon(tab.id)}</span>
     <span class="tab-label">${label}</span>
-    ${tab.badge !== undefined ? html`<ion-badge class="badge">${tab.badge}</ion-badge>` : nothing}
+    ${tab.badge !== undefined ? html`<span class="badge-slot"><ion-badge class="badge">${tab.badge}</ion-badge></span>` : nothing}
   </button>`;
 }
 
@@ -157,10 +157,11 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
             : nothing,
         )}
       </main>
+      <!-- A toast takes its own strip above the footer: the screen gives it room and nothing lies under it. -->
+      <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
       ${current ? footerView(app, layout) : nothing}
     </div>
     ${dialogsView(app, dialogs)}
-    <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
     <div class="loading" id="appLoading" ?hidden=${!app.loading} aria-live="polite">
       <div class="loading-box"><ion-spinner name="crescent"></ion-spinner></div>
     </div>

@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { App } from '../shell/app';
 import { mailHref, telHref, type RecordGroup, type Row } from '../shell/records';
+import { keepWhole } from './keep-whole';
 import { on } from './views';
 
 /**
@@ -14,7 +15,7 @@ export const richText: { render: (markup: string) => unknown } = { render: (mark
 export function rowView(app: App, row: Row): TemplateResult {
   switch (row.kind) {
     case 'text':
-      return html`<div class="row-text" id=${ifDefined(row.id)}>${row.text}</div>`;
+      return html`<div class="row-text" id=${ifDefined(row.id)}>${keepWhole(row.text)}</div>`;
     case 'html':
       return html`<div class="row-text rich" id=${ifDefined(row.id)}>${richText.render(row.html)}</div>`;
     case 'tel': {

@@ -303,7 +303,8 @@ const invoiceSettings = rec({
 // ---- per method ----
 
 export const REPLIES = {
-  login: rule(word),
+  // Anything but a role word, a list or a number included, is a refused login.
+  login: wordOrUnknown(),
   sendLogins: rule(word),
   getClientAgreementDetails: single(agreement),
   updateAgreement: rule(word),

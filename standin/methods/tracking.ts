@@ -70,8 +70,6 @@ const LABELS = {
     reportViewLabel: 'Bekijk rapport',
     yes: 'Ja',
     no: 'Nee',
-    groupOpen: 'Lopende opdrachten',
-    groupDone: 'Afgeronde opdrachten',
     groupAgreement: 'Opdrachtbevestiging nog niet geaccepteerd',
     stepRequest: 'Aanvraag ontvangen',
     stepAppointment: 'Afspraak',
@@ -131,8 +129,6 @@ const LABELS = {
     reportViewLabel: 'View report',
     yes: 'Yes',
     no: 'No',
-    groupOpen: 'Current assignments',
-    groupDone: 'Completed assignments',
     groupAgreement: 'Agreement not accepted yet',
     stepRequest: 'Request received',
     stepAppointment: 'Appointment',
@@ -220,21 +216,29 @@ function isDone(a: TrackedAssignment): boolean {
   }
 }
 
+/**
+ * One group per assignment, headed by what tells it apart: the object's
+ * address and the client's name. Keys sort in descending order (the lists'
+ * order) as newest first.
+ */
+function ownGroup(a: TrackedAssignment, prefix: string): { group: string; title: string } {
+  const o = a.object;
+  const where = [o.address, o.city].filter((t) => t !== '').join(', ');
+  const title = [where, a.client.name1].filter((t) => t !== '').join(' · ');
+  return { group: `${prefix}${a.requestDate}.${String(a.sequence).padStart(12, '0')}.${a.uniqueReference}`, title };
+}
+
 function clientSummary(a: TrackedAssignment, l: Labels, agreementFirst: boolean) {
-  const group = agreementFirst ? { group: 'openAgreement', title: l.groupAgreement } : isDone(a) ? { group: '1', title: l.groupDone } : { group: '2', title: l.groupOpen };
+  const group = agreementFirst ? { group: 'openAgreement', title: l.groupAgreement } : ownGroup(a, isDone(a) ? '1.' : '2.');
   return { ...group, businessLine: a.businessLine, uniqueReference: a.uniqueReference, ...progress(a, l) };
 }
 
-const MONTHS = ['januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober', 'november', 'december'];
-
-/** Partners see their list by the month the assignment was placed, newest first. */
+/** Partners see their list newest first, each assignment under its own header. */
 function partnerSummary(a: TrackedAssignment, l: Labels) {
-  const [year, month] = a.requestDate.split('-');
   const c = a.client;
   const o = a.object;
   return {
-    group: `${year}-${month}`,
-    title: `Aangevraagd in ${MONTHS[Number(month) - 1]} ${year}`,
+    ...ownGroup(a, ''),
     businessLine: a.businessLine,
     uniqueReference: a.uniqueReference,
     ...progress(a, l),

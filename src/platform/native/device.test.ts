@@ -31,6 +31,8 @@ const fake = vi.hoisted(() => {
       createEvent: vi.fn(async () => ({ id: '1' })),
     },
     device: { getLanguageTag: vi.fn(async () => ({ value: 'nl-NL' })) },
+    statusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}), show: vi.fn(async () => {}) },
+    textZoom: { getPreferred: vi.fn(async () => ({ value: 1.35 })), set: vi.fn(async () => {}) },
   };
 });
 
@@ -42,7 +44,8 @@ vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fake.push }
 vi.mock('@capacitor/network', () => ({ Network: fake.network }));
 vi.mock('@capacitor/app', () => ({ App: fake.app }));
 vi.mock('@capacitor/device', () => ({ Device: fake.device }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: { Default: 'DEFAULT' } }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: fake.statusBar, Style: { Default: 'DEFAULT', Dark: 'DARK', Light: 'LIGHT' } }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: fake.textZoom }));
 vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: fake.calendar }));
 
 const { NativeDevice } = await import('./device');
@@ -173,5 +176,62 @@ describe('NativeDevice calendar', () => {
   ])('settles quietly when %s', async (_case, arrange) => {
     arrange();
     await expect(new NativeDevice(doc).createCalendarEvent(event)).resolves.toBeUndefined();
+  });
+});
+
+/** A document whose colour scheme can be switched, as the WebView's is by the system. */
+function schemeDoc(dark: boolean) {
+  const listeners: ((e: { matches: boolean }) => void)[] = [];
+  const query = { matches: dark, addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.push(fn) };
+  const doc = { readyState: 'complete', defaultView: { matchMedia: () => query } } as unknown as Document;
+  return { doc, switchTo: (now: boolean) => listeners.forEach((fn) => fn({ matches: now })) };
+}
+
+describe('NativeDevice status bar and text size', () => {
+  it.each([
+    ['android', false, '#0f4c5c'],
+    ['android', true, '#15292f'],
+  ])('on %s (dark %s) the bar gets light text over the header colour %s, and follows a change of scheme', async (platform, dark, color) => {
+    fake.platform = platform;
+    const { doc, switchTo } = schemeDoc(dark);
+    await new NativeDevice(doc).setupStatusBar();
+    expect(fake.statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+    expect(fake.statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color });
+    expect(fake.statusBar.show).toHaveBeenCalled();
+    switchTo(!dark);
+    await flush();
+    expect(fake.statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: dark ? '#0f4c5c' : '#15292f' });
+  });
+
+  it('leaves the background to iOS, where the bar lies over the header', async () => {
+    fake.platform = 'ios';
+    await new NativeDevice(schemeDoc(true).doc).setupStatusBar();
+    expect(fake.statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+    expect(fake.statusBar.setBackgroundColor).not.toHaveBeenCalled();
+  });
+
+  it('on iOS applies the preferred text size at start and on every resume', async () => {
+    fake.platform = 'ios';
+    await new NativeDevice(doc).ready();
+    await flush();
+    expect(fake.textZoom.set).toHaveBeenCalledWith({ value: 1.35 });
+    fake.textZoom.getPreferred.mockResolvedValueOnce({ value: 2 });
+    fake.emit('app:resume');
+    await flush();
+    expect(fake.textZoom.set).toHaveBeenLastCalledWith({ value: 2 });
+  });
+
+  it('on Android leaves the text size to the WebView', async () => {
+    await new NativeDevice(doc).ready();
+    await flush();
+    expect(fake.textZoom.getPreferred).not.toHaveBeenCalled();
+  });
+
+  it('a failing text-size facility changes nothing and stops nothing', async () => {
+    fake.platform = 'ios';
+    fake.textZoom.getPreferred.mockRejectedValueOnce(new Error('not implemented'));
+    await expect(new NativeDevice(doc).ready()).resolves.toBeUndefined();
+    await flush();
+    expect(fake.textZoom.set).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,12 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import type { CalendarEvent, DevicePort, PlatformName, PushHandlers } from '../../shell/ports';
+
+/** The header's colour in each scheme (app.css --header-bg). */
+const STATUS_BAR_LIGHT = '#0f4c5c';
+const STATUS_BAR_DARK = '#15292f';
 
 /** Our own Android plugin (android/app/…/PushSetupPlugin.java). */
 const PushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
@@ -38,6 +43,8 @@ export class NativeDevice implements DevicePort {
     await App.addListener('backButton', () => {
       for (const handler of this.backKeyHandlers) handler();
     }).catch(() => {});
+
+    this.followTextSize();
   }
 
   onBackKey(handler: () => void): void {
@@ -59,8 +66,40 @@ export class NativeDevice implements DevicePort {
   }
 
   async setupStatusBar(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Default });
+    const scheme = this.doc.defaultView?.matchMedia?.('(prefers-color-scheme: dark)');
+    await this.styleStatusBar(scheme?.matches === true);
     await StatusBar.show();
+    scheme?.addEventListener?.('change', (e) => {
+      this.styleStatusBar(e.matches).catch(() => {});
+    });
+  }
+
+  /**
+   * The bar lies over the header, which is dark in both schemes: light text
+   * always; on Android its background follows the scheme's header colour.
+   */
+  private async styleStatusBar(dark: boolean): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Dark });
+    if (this.name === 'Android') await StatusBar.setBackgroundColor({ color: dark ? STATUS_BAR_DARK : STATUS_BAR_LIGHT }).catch(() => {});
+  }
+
+  /**
+   * iOS's WebView does not follow Dynamic Type by itself: the preferred text
+   * size is applied at start and again on every return to the app. Android's
+   * WebView follows the system's text size without help.
+   */
+  private followTextSize(): void {
+    if (this.name !== 'iOS') return;
+    const apply = async () => {
+      try {
+        const { value } = await TextZoom.getPreferred();
+        if (Number.isFinite(value) && value > 0) await TextZoom.set({ value });
+      } catch {
+        // The page keeps the size it has.
+      }
+    };
+    void apply();
+    App.addListener('resume', () => void apply()).catch(() => {});
   }
 
   onOffline(handler: () => void): void {

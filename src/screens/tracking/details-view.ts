@@ -1,4 +1,5 @@
 // One detail tab of a client's or business partner's assignment.
+import { keepWhole } from '../keep-whole';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { App } from '../../shell/app';
@@ -15,7 +16,7 @@ const chevron = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7
 function trackRow(app: App, row: TrackRow, actions: TabActions): TemplateResult {
   switch (row.kind) {
     case 'small':
-      return html`<div class="row-text small">${row.text}</div>`;
+      return html`<div class="row-text small">${keepWhole(row.text)}</div>`;
     case 'action':
       return html`<div class=${row.align === 'right' ? 'row-action right' : 'row-action'}>
         <button type="button" class="row-button with-icon" id=${ifDefined(row.id)} @click=${on(app, row.action)}>
@@ -28,7 +29,7 @@ function trackRow(app: App, row: TrackRow, actions: TabActions): TemplateResult 
           (item) => html`<div class="offer-item" data-item=${item.offer}>
             <button type="button" class="item-main" @click=${on(app, () => actions.openOffer(item.offer))}>
               <span class="line first">${item.companyName}</span>
-              <span class="line">${item.total}</span>
+              <span class="line">${keepWhole(item.total)}</span>
               ${item.accepted !== undefined ? html`<strong class="line accepted">${item.accepted}</strong>` : nothing}
             </button>
             <button type="button" class="item-detail" data-detail=${item.offer} aria-label="Details" @click=${on(app, () => actions.openOffer(item.offer))}>${chevron}</button>
@@ -41,7 +42,7 @@ function trackRow(app: App, row: TrackRow, actions: TabActions): TemplateResult 
           ${row.rows.map(
             (r) => html`<tr class=${r.bold ? 'total' : ''}>
               <th scope="row">${r.label}</th>
-              <td>${r.value}</td>
+              <td>${keepWhole(r.value)}</td>
             </tr>`,
           )}
         </tbody>

@@ -1,5 +1,6 @@
 // A list item's progress bar: three numbered steps joined by connectors
 // (each step draws the connector to the one before it in CSS).
+import { keepWhole } from '../keep-whole';
 import { html, type TemplateResult } from 'lit-html';
 import type { ProgressStep } from '../../tracking/assignment';
 import type { ListRow } from '../../shell/lists';
@@ -9,7 +10,7 @@ export const PROGRESS_ITEM_HEIGHT = 112;
 export const PROGRESS_MAIN_CLASS = 'with-progress';
 
 const step = (s: ProgressStep) =>
-  html`<span class="progress-step" data-step=${s.number} data-active=${s.reached ? 'true' : 'false'}><span class="progress-number">${s.number}</span><span class="progress-line">${s.lines[0]}</span><span class="progress-line">${s.lines[1]}</span></span>`;
+  html`<span class="progress-step" data-step=${s.number} data-active=${s.reached ? 'true' : 'false'}><span class="progress-number">${s.number}</span><span class="progress-line">${keepWhole(s.lines[0])}</span><span class="progress-line">${keepWhole(s.lines[1])}</span></span>`;
 
 export function progressItem(row: ListRow & { kind: 'item' }): TemplateResult {
   const steps = (row.data as ProgressStep[] | undefined) ?? [];

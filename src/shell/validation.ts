@@ -11,17 +11,6 @@ export function validatePostcode(text: string): boolean {
   return POSTCODE.test(text);
 }
 
-/** Only web documents leave the app; any other scheme could run or read something on the device. */
-export function isWebAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
-
 /** Rows of fields that a form marked as wrong, by field name. */
 export class ErrorMarks {
   private readonly marked = new Set<string>();

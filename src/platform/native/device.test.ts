@@ -31,6 +31,7 @@ const fake = vi.hoisted(() => {
       createEvent: vi.fn(async () => ({ id: '1' })),
     },
     device: { getLanguageTag: vi.fn(async () => ({ value: 'nl-NL' })) },
+    privacy: { enable: vi.fn(async (_config: unknown) => ({ success: true })) },
   };
 });
 
@@ -44,6 +45,7 @@ vi.mock('@capacitor/app', () => ({ App: fake.app }));
 vi.mock('@capacitor/device', () => ({ Device: fake.device }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: { Default: 'DEFAULT' } }));
 vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: fake.calendar }));
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: fake.privacy }));
 
 const { NativeDevice } = await import('./device');
 
@@ -115,6 +117,26 @@ describe('NativeDevice push', () => {
     arrange();
     await expect(new NativeDevice(doc).registerPush('x', handlers())).rejects.toThrow();
     expect(fake.push.register).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeDevice start-up', () => {
+  it('covers the app in the switcher before anything shows', async () => {
+    await new NativeDevice(doc).ready();
+    expect(fake.privacy.enable).toHaveBeenCalledTimes(1);
+    expect(fake.privacy.enable.mock.calls[0]![0]).toMatchObject({ ios: { blurEffect: 'none' }, android: { dimBackground: false } });
+  });
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('not implemented'))],
+    ['throws', () => {
+      throw new Error('no plugin');
+    }],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('starts all the same when the privacy screen %s', async (_case, enable) => {
+    fake.privacy.enable.mockImplementationOnce(enable);
+    await expect(new NativeDevice(doc).ready()).resolves.toBeUndefined();
+    expect(fake.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
   });
 });
 

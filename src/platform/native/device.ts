@@ -7,6 +7,7 @@ import { Network } from '@capacitor/network';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { CalendarEvent, DevicePort, PlatformName, PushHandlers } from '../../shell/ports';
+import { enablePrivacyScreen } from './privacy-screen';
 
 /** Our own Android plugin (android/app/…/PushSetupPlugin.java). */
 const PushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
@@ -30,6 +31,8 @@ export class NativeDevice implements DevicePort {
   constructor(private readonly doc: Document = document) {}
 
   async ready(): Promise<void> {
+    // First of all, so that no screen of this run is ever seen in the switcher.
+    enablePrivacyScreen();
     if (this.doc.readyState === 'loading') {
       await new Promise<void>((resolve) => this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
     }

@@ -13,7 +13,7 @@ export function cleanAddress(text: string): string {
 }
 
 /** Where a text lists several numbers, the first one is meant. */
-const NUMBER_SEPARATORS = /\s+(?:of|or)\s+|[/,;]/i;
+const NUMBER_SEPARATORS = /\s(?:of|or)\s|[/,;]/i;
 
 /**
  * The number a dial link calls: digits, `*` and `#`, with a leading "+" kept
@@ -66,7 +66,7 @@ const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
  * text names must be the host that opens, letter case aside.
  */
 export function webAddress(address: string): string | undefined {
-  const authority = /^\s*[^:/?#]*:\/\/([^/?#\\]*)/.exec(address)?.[1];
+  const authority = /^[^:/?#]*:\/\/([^/?#\\]*)/.exec(address)?.[1];
   if (authority === undefined) return undefined;
   let url: URL;
   try {

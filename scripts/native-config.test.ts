@@ -11,6 +11,7 @@ import capacitorConfig from '../capacitor.config';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
 const RES_XML = 'android/app/src/main/res/xml';
+const NATIVE_ADAPTER = 'src/platform/native';
 const SECURE_STORAGE_JAVA =
   'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java';
 
@@ -25,6 +26,15 @@ interface NativeFiles {
   infoPlist: string;
   /** The file in which the secure-storage plugin keeps its encrypted values on Android. */
   securePrefsFile: string;
+  packageJson: { dependencies?: Record<string, string> };
+  /** The Capacitor major that is installed, and the one the installed privacy-screen plugin is built for (absent when it is not installed). */
+  capacitorMajor: number;
+  privacyScreenCapacitorMajor?: number;
+  settingsGradle: string;
+  capacitorBuildGradle: string;
+  podfile: string;
+  /** The native adapter's sources, tests left out, by file name. */
+  nativeAdapter: Record<string, string>;
 }
 
 function readNativeFiles(): NativeFiles {
@@ -38,8 +48,22 @@ function readNativeFiles(): NativeFiles {
   }
   const prefs = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(read(SECURE_STORAGE_JAVA))?.[1];
   if (!prefs) throw new Error(`no preferences file name found in ${SECURE_STORAGE_JAVA}`);
+  const major = (range: string | undefined) => (range === undefined ? undefined : Number(/\d+/.exec(range)?.[0]));
+  const privacyPackage = 'node_modules/@capacitor/privacy-screen/package.json';
+  const privacy = existsSync(path.join(ROOT, privacyPackage)) ? (JSON.parse(read(privacyPackage)) as { devDependencies?: Record<string, string> }) : undefined;
+  const nativeAdapter: Record<string, string> = {};
+  for (const file of readdirSync(path.join(ROOT, NATIVE_ADAPTER))) {
+    if (file.endsWith('.ts') && !file.endsWith('.test.ts')) nativeAdapter[file] = read(path.join(NATIVE_ADAPTER, file));
+  }
   return {
     configs,
+    packageJson: JSON.parse(read('package.json')) as NativeFiles['packageJson'],
+    capacitorMajor: major((JSON.parse(read('node_modules/@capacitor/core/package.json')) as { version: string }).version)!,
+    privacyScreenCapacitorMajor: major(privacy?.devDependencies?.['@capacitor/core']),
+    settingsGradle: read('android/capacitor.settings.gradle'),
+    capacitorBuildGradle: read('android/app/capacitor.build.gradle'),
+    podfile: read('ios/App/Podfile'),
+    nativeAdapter,
     manifest: read('android/app/src/main/AndroidManifest.xml'),
     resXml,
     variablesGradle: read('android/variables.gradle'),
@@ -86,6 +110,9 @@ function namedXml(f: NativeFiles, attribute: string): { name?: string; text?: st
 function excludesSecurePrefs(section: string, file: string): boolean {
   return tags(section, 'exclude').some((e) => e.domain === 'sharedpref' && (e.path === file || e.path === '.' || e.path === '/'));
 }
+
+/** Gradle, Ruby and TypeScript without their comments. */
+const uncommentCode = (code: string) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*(?:\/\/|#).*$/gm, '').replace(/\s\/\/.*$/gm, '');
 
 function plistTrue(plist: string, key: string): boolean {
   return new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(uncomment(plist));
@@ -193,6 +220,28 @@ const RULES: Rule[] = [
     },
   },
   {
+    name: 'the app switcher shows a cover, never a screen',
+    protects:
+      "a phone shows the last screen of an app in its app switcher, with the client's data on it; the privacy-screen plugin covers it, but only when both shells build it in and the app switches it on at start-up",
+    check: (f) => {
+      const problems: string[] = [];
+      if (f.packageJson.dependencies?.['@capacitor/privacy-screen'] === undefined) problems.push('package.json: @capacitor/privacy-screen is not a dependency');
+      if (f.privacyScreenCapacitorMajor === undefined) problems.push('@capacitor/privacy-screen is not installed');
+      else if (f.privacyScreenCapacitorMajor !== f.capacitorMajor)
+        problems.push(`@capacitor/privacy-screen is built for Capacitor ${f.privacyScreenCapacitorMajor}, the app runs Capacitor ${f.capacitorMajor}`);
+      const settings = uncommentCode(f.settingsGradle);
+      if (!/include\s+':capacitor-privacy-screen'/.test(settings) || !/project\(':capacitor-privacy-screen'\)\.projectDir\s*=\s*new File\('[^']*node_modules\/@capacitor\/privacy-screen\/android'\)/.test(settings))
+        problems.push('android/capacitor.settings.gradle: the privacy-screen plugin is not included');
+      if (!/implementation\s+project\(':capacitor-privacy-screen'\)/.test(uncommentCode(f.capacitorBuildGradle))) problems.push('android/app/capacitor.build.gradle: the privacy-screen plugin is not built in');
+      if (!/pod\s+'CapacitorPrivacyScreen',\s*:path\s*=>\s*'[^']*node_modules\/@capacitor\/privacy-screen'/.test(uncommentCode(f.podfile))) problems.push('ios/App/Podfile: the privacy-screen pod is missing');
+      const adapter = Object.values(f.nativeAdapter).map(uncommentCode);
+      if (!adapter.some((code) => /PrivacyScreen\.enable\(/.test(code))) problems.push(`${NATIVE_ADAPTER}: nothing enables the privacy screen`);
+      if (!adapter.some((code) => /async ready\(\)[^{]*\{[^}]*enablePrivacyScreen\(\)/.test(code))) problems.push(`${NATIVE_ADAPTER}: the device's ready step does not enable the privacy screen`);
+      if (adapter.some((code) => /PrivacyScreen\.disable\(/.test(code))) problems.push(`${NATIVE_ADAPTER}: the privacy screen is switched off`);
+      return problems;
+    },
+  },
+  {
     name: 'iOS keeps App Transport Security on',
     protects: 'App Transport Security holds every connection, the web view included, to current TLS; its exceptions would let the credentials go over plain HTTP',
     check: (f) =>
@@ -227,6 +276,12 @@ const withSecurityConfig = (xml: string): Partial<NativeFiles> => ({
   resXml: { ...real.resXml, network_security_config: xml },
 });
 const prefs = real.securePrefsFile;
+/** The native adapter with one change, which must hit some file. */
+function mapAdapter(change: (code: string) => string): Record<string, string> {
+  const changed = Object.fromEntries(Object.entries(real.nativeAdapter).map(([file, code]) => [file, change(code)]));
+  if (Object.keys(changed).every((file) => changed[file] === real.nativeAdapter[file])) throw new Error('the change hit no file');
+  return changed;
+}
 
 describe('the native configuration', () => {
   it('finds the secure-storage file that the plugin writes', () => {
@@ -263,6 +318,15 @@ describe('each check catches the setting it is for', () => {
     ['the secure store stays out of android backups', 'no transfer rules', () => withManifest(/\s+android:dataExtractionRules="@xml\/data_extraction_rules"/, ''), /dataExtractionRules names no rules file/],
     ['the secure store stays out of android backups', 'the file carried to a new phone', () => ({ resXml: { ...real.resXml, data_extraction_rules: edit(real.resXml.data_extraction_rules!, /<device-transfer>[\s\S]*?<\/device-transfer>/, '<device-transfer/>') } }), /device-transfer does not exclude/],
     ['the secure store stays out of android backups', 'an exclusion only in a comment', () => ({ resXml: { ...real.resXml, data_extraction_rules: edit(real.resXml.data_extraction_rules!, /(<cloud-backup>\s*)(<exclude[^>]*\/>)/, '$1<!-- $2 -->') } }), /cloud-backup does not exclude/],
+    ['the app switcher shows a cover, never a screen', 'the plugin dropped from the dependencies', () => ({ packageJson: { dependencies: {} } }), /not a dependency/],
+    ['the app switcher shows a cover, never a screen', 'the plugin for another Capacitor', () => ({ privacyScreenCapacitorMajor: real.capacitorMajor + 1 }), /built for Capacitor/],
+    ['the app switcher shows a cover, never a screen', 'the plugin not installed', () => ({ privacyScreenCapacitorMajor: undefined }), /not installed/],
+    ['the app switcher shows a cover, never a screen', 'android without the plugin', () => ({ settingsGradle: edit(real.settingsGradle, /include ':capacitor-privacy-screen'\n/, '') }), /capacitor\.settings\.gradle/],
+    ['the app switcher shows a cover, never a screen', 'android not building it', () => ({ capacitorBuildGradle: edit(real.capacitorBuildGradle, /(implementation project\(':capacitor-privacy-screen'\))/, '// $1') }), /capacitor\.build\.gradle/],
+    ['the app switcher shows a cover, never a screen', 'iOS without the pod', () => ({ podfile: edit(real.podfile, /(pod 'CapacitorPrivacyScreen')/, '# $1') }), /Podfile/],
+    ['the app switcher shows a cover, never a screen', 'never enabled', () => ({ nativeAdapter: mapAdapter((code) => code.replace(/PrivacyScreen\.enable\(/g, 'PrivacyScreen.isEnabled(')) }), /nothing enables/],
+    ['the app switcher shows a cover, never a screen', 'not enabled at start-up', () => ({ nativeAdapter: mapAdapter((code) => code.replace(/^(\s*)enablePrivacyScreen\(\);/m, '$1// enablePrivacyScreen();')) }), /ready step/],
+    ['the app switcher shows a cover, never a screen', 'switched off again', () => ({ nativeAdapter: { ...real.nativeAdapter, 'extra.ts': "void PrivacyScreen.disable();" } }), /switched off/],
     ['iOS keeps App Transport Security on', 'arbitrary loads', () => withPlist('<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>'), /NSAllowsArbitraryLoads is true/],
     ['iOS keeps App Transport Security on', 'arbitrary loads in the web view', () => withPlist('<key>NSAppTransportSecurity</key><dict>\n<key>NSAllowsArbitraryLoadsInWebContent</key>\n<true/></dict>'), /NSAllowsArbitraryLoadsInWebContent/],
     ['iOS keeps App Transport Security on', 'plain HTTP to one host', () => withPlist('<key>NSAppTransportSecurity</key><dict><key>NSExceptionDomains</key><dict><key>orvenda.nl</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict></dict>'), /NSExceptionAllowsInsecureHTTPLoads/],

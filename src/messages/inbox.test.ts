@@ -141,6 +141,9 @@ describe('one message', () => {
 
   it.each([
     ['without Cc', '', 'NL', ['Verzonden', 'Van', 'Aan', 'Onderwerp', 'Bericht:']],
+    ['with a Cc of only spaces', '   ', 'NL', ['Verzonden', 'Van', 'Aan', 'Onderwerp', 'Bericht:']],
+    ['with a Cc of only white space', '\t\n\u00A0', 'NL', ['Verzonden', 'Van', 'Aan', 'Onderwerp', 'Bericht:']],
+    ['with a Cc of only invisible characters', '\u200B\u202E ', 'NL', ['Verzonden', 'Van', 'Aan', 'Onderwerp', 'Bericht:']],
     ['with Cc', 'adviseur@example.com', 'NL', ['Verzonden', 'Van', 'Aan', 'Cc:', 'Onderwerp', 'Bericht:']],
     ['with Cc in English', 'adviseur@example.com', 'EN', ['Verzonden', 'Van', 'Aan', 'Cc:', 'Onderwerp', 'Bericht:']],
   ])('%s shows the service’s headers and a fixed "Cc:"', async (_case, cc, language, titles) => {

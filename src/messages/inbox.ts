@@ -2,6 +2,7 @@
 // group first, and one message with its sender, recipients and text.
 import type { App } from '../shell/app';
 import { GroupedList, type ListShape } from '../shell/lists';
+import { cleanAddress } from '../shell/links';
 import { field, firstRecord, type RecordGroup } from '../shell/records';
 import { onClientBeforeShow } from '../tracking/lists';
 
@@ -31,7 +32,8 @@ export function messageGroups(r: MessageRecord): RecordGroup[] {
     { title: field(r, 'toMessageAddressLabel'), rows: [{ kind: 'mail', address: field(r, 'toMessageAddress') }] },
   ];
   const cc = field(r, 'ccMessageAddress');
-  if (cc.trim() !== '') groups.push({ title: 'Cc:', rows: [{ kind: 'mail', address: cc }], id: 'messageCc' });
+  // A copy recipient of nothing visible is no copy recipient.
+  if (cleanAddress(cc).trim() !== '') groups.push({ title: 'Cc:', rows: [{ kind: 'mail', address: cc }], id: 'messageCc' });
   groups.push(
     { title: field(r, 'messageSubjectLabel'), rows: [{ kind: 'text', text: field(r, 'messageSubject') }] },
     { title: field(r, 'messageTextLabel') + ':', rows: [{ kind: 'html', html: field(r, 'messageText') }] },

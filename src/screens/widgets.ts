@@ -2,7 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { App } from '../shell/app';
-import { mailHref, telHref, type RecordGroup, type Row } from '../shell/records';
+import { cleanAddress, mailAddress, mailHref, telHref } from '../shell/links';
+import type { RecordGroup, Row } from '../shell/records';
 import { keepWhole } from './keep-whole';
 import { on } from './views';
 
@@ -19,17 +20,18 @@ export function rowView(app: App, row: Row): TemplateResult {
     case 'html':
       return html`<div class="row-text rich" id=${ifDefined(row.id)}>${richText.render(row.html)}</div>`;
     case 'tel': {
+      // The number shows as sent, only without invisible characters.
       const href = telHref(row.number);
-      const label = row.label ?? row.number;
+      const label = cleanAddress(row.label ?? row.number);
       return href
         ? html`<a class="row-link tel" id=${ifDefined(row.id)} href=${href}>${phoneIcon}<span>${label}</span></a>`
         : html`<div class="row-text" id=${ifDefined(row.id)}>${label}</div>`;
     }
     case 'mail': {
-      const href = mailHref(row.address);
-      return href
-        ? html`<a class="row-link mail" id=${ifDefined(row.id)} href=${href}>${mailIcon}<span>${row.address}</span></a>`
-        : html`<div class="row-text" id=${ifDefined(row.id)}>${row.address}</div>`;
+      const address = mailAddress(row.address);
+      return address !== undefined
+        ? html`<a class="row-link mail" id=${ifDefined(row.id)} href=${mailHref(address)}>${mailIcon}<span>${address}</span></a>`
+        : html`<div class="row-text" id=${ifDefined(row.id)}>${cleanAddress(row.address)}</div>`;
     }
     case 'button':
       return html`<button type="button" class="row-button" id=${ifDefined(row.id)} @click=${on(app, row.action)}>${row.label}</button>`;

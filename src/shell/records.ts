@@ -14,22 +14,6 @@ export interface RecordGroup {
   id?: string;
 }
 
-/** The number to dial: digits and a leading "+" only; undefined when nothing is left to dial. */
-export function telHref(number: string): string | undefined {
-  const trimmed = number.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return undefined;
-  return 'tel:' + (trimmed.startsWith('+') ? '+' : '') + digits;
-}
-
-const MAIL = /^[^\s@<>()[\]\\,;:"?&#/%]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-
-/** A mail link only for a plain address; anything else is shown as text. */
-export function mailHref(address: string): string | undefined {
-  const trimmed = address.trim();
-  return MAIL.test(trimmed) ? 'mailto:' + trimmed : undefined;
-}
-
 /** A field of a service record as text; absent or null reads as empty. */
 export function field(record: unknown, name: string): string {
   if (!record || typeof record !== 'object') return '';

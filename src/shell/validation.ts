@@ -11,17 +11,6 @@ export function validatePostcode(text: string): boolean {
   return POSTCODE.test(text);
 }
 
-/** Only web documents leave the app; any other scheme could run or read something on the device. */
-export function isWebAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
-
 /** What a marked field is told, besides its colour: one kind per check. */
 export type CheckKind = 'required' | 'choice' | 'phone' | 'amount' | 'email' | 'address' | 'deeds';
 

@@ -24,7 +24,7 @@ describe('opening the report', () => {
     expect(r.opener.opened).toEqual([]);
     r.dialogs.top?.answer(2);
     await flush();
-    expect(r.opener.opened).toEqual([address]);
+    expect(r.opener.opened).toEqual(['https://reports.test/OV-1?token=a%20b&x=1']);
     expect(r.http.sent).toEqual([]);
   });
 
@@ -43,7 +43,7 @@ describe('opening the report', () => {
     expect(r.opener.opened).toEqual(['http://reports.test/voorbeeld.pdf']);
   });
 
-  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://scan#Intent;end', '/reports/1.pdf', ''])(
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://scan#Intent;end', '/reports/1.pdf', '', 'https://rep\u00ADorts.test/1.pdf', 'https://reports\u200B.test/1.pdf', 'https://rëports.test/1.pdf'])(
     'refuses %j with the error alert',
     (address) => {
       const r = rig('EN');

@@ -1,17 +1,18 @@
 // Opening the report, or the sample report of an extra product, in the
 // device's own browser.
 import type { App } from '../shell/app';
-import { isWebAddress } from '../shell/validation';
+import { webAddress } from '../shell/links';
 
 export type ReportButton = 'viewReport' | 'sampleReport';
 
 export function createReportOpener(app: App) {
   function openAddress(address: string): void {
-    if (!isWebAddress(address)) {
+    const href = webAddress(address);
+    if (href === undefined) {
       app.showAlert(app.text('errorMessage2'), app.text('errorMessage3'), 'OK');
       return;
     }
-    void app.ports.opener.open(address).catch(() => app.run(() => app.showAlert(app.text('errorMessage2'), app.text('errorMessage3'), 'OK')));
+    void app.ports.opener.open(href).catch(() => app.run(() => app.showAlert(app.text('errorMessage2'), app.text('errorMessage3'), 'OK')));
   }
 
   /** The sample report opens at once; the report after the data-cost question. */

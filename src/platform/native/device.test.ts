@@ -33,6 +33,7 @@ const fake = vi.hoisted(() => {
     device: { getLanguageTag: vi.fn(async () => ({ value: 'nl-NL' })) },
     statusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}), show: vi.fn(async () => {}) },
     textZoom: { getPreferred: vi.fn(async () => ({ value: 1.35 })), set: vi.fn(async () => {}) },
+    privacy: { enable: vi.fn(async (_config: unknown) => ({ success: true })) },
   };
 });
 
@@ -47,6 +48,7 @@ vi.mock('@capacitor/device', () => ({ Device: fake.device }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: fake.statusBar, Style: { Default: 'DEFAULT', Dark: 'DARK', Light: 'LIGHT' } }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: fake.textZoom }));
 vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: fake.calendar }));
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: fake.privacy }));
 
 const { NativeDevice } = await import('./device');
 
@@ -118,6 +120,26 @@ describe('NativeDevice push', () => {
     arrange();
     await expect(new NativeDevice(doc).registerPush('x', handlers())).rejects.toThrow();
     expect(fake.push.register).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeDevice start-up', () => {
+  it('covers the app in the switcher before anything shows', async () => {
+    await new NativeDevice(doc).ready();
+    expect(fake.privacy.enable).toHaveBeenCalledTimes(1);
+    expect(fake.privacy.enable.mock.calls[0]![0]).toMatchObject({ ios: { blurEffect: 'none' }, android: { dimBackground: false } });
+  });
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('not implemented'))],
+    ['throws', () => {
+      throw new Error('no plugin');
+    }],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('starts all the same when the privacy screen %s', async (_case, enable) => {
+    fake.privacy.enable.mockImplementationOnce(enable);
+    await expect(new NativeDevice(doc).ready()).resolves.toBeUndefined();
+    expect(fake.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
   });
 });
 

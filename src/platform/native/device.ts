@@ -8,6 +8,7 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import type { CalendarEvent, DevicePort, PlatformName, PushHandlers } from '../../shell/ports';
+import { enablePrivacyScreen } from './privacy-screen';
 
 /** The header's colour in each scheme (app.css --header-bg). */
 const STATUS_BAR_LIGHT = '#0f4c5c';
@@ -35,6 +36,8 @@ export class NativeDevice implements DevicePort {
   constructor(private readonly doc: Document = document) {}
 
   async ready(): Promise<void> {
+    // First of all, so that no screen of this run is ever seen in the switcher.
+    enablePrivacyScreen();
     if (this.doc.readyState === 'loading') {
       await new Promise<void>((resolve) => this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
     }

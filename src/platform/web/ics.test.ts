@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildIcs, escapeIcsText, foldIcsLine } from './ics';
 
@@ -50,8 +51,50 @@ describe('buildIcs', () => {
   });
 });
 
+describe('a file from any text', () => {
+  const PROPERTIES = ['BEGIN', 'VERSION', 'PRODID', 'CALSCALE', 'METHOD', 'BEGIN', 'UID', 'DTSTAMP', 'DTSTART', 'DTEND', 'SUMMARY', 'LOCATION', 'DESCRIPTION', 'END', 'END'];
+  // Anything at all, and often what a calendar reads as structure.
+  const tricky = fc.constantFrom('\r', '\n', '\r\n', '\u0085', '\u2028', '\u2029', '\t', '\0', '\v', '\f', '\x1b', '\x7f', '\x9b', ';', ',', '\\', ':', 'ë', '😀', 'x');
+  const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 200 }), fc.string({ unit: tricky, maxLength: 200 }));
+  const start = new Date(Date.UTC(2027, 0, 4, 9));
+
+  /** The value of a TEXT property, read back; fails on anything its grammar does not allow. */
+  function unescape(value: string): string {
+    expect(value).not.toMatch(/(?<!\\)(?:\\\\)*[;,]/);
+    return value.replace(/\\(.)/g, (_, c: string) => {
+      expect(['n', '\\', ';', ',']).toContain(c);
+      return c === 'n' ? '\n' : c;
+    });
+  }
+
+  it('is lines ending in CRLF of at most 75 octets, no other control characters, and the same properties', () => {
+    fc.assert(
+      fc.property(text, text, text, (title, location, notes) => {
+        const ics = buildIcs({ title, location, notes, start, end: new Date(start.getTime() + 30 * 60_000) }, { uid: 'p@orvenda.nl', now: start });
+        expect(ics.endsWith('\r\n')).toBe(true);
+        const physical = ics.slice(0, -2).split('\r\n');
+        for (const line of physical) {
+          expect(line).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
+          expect(octets(line).length).toBeLessThanOrEqual(75);
+        }
+        const lines = unfold(ics).slice(0, -1);
+        expect(lines.map((l) => /^[A-Z]+/.exec(l)?.[0])).toEqual(PROPERTIES);
+        const value = (name: string) => unescape(lines.find((l) => l.startsWith(name + ':'))!.slice(name.length + 1));
+        // What shows is kept: line breaks of any kind as one, a tab as a space.
+        const shown = (t: string) => t.replace(/\r\n|[\r\n\u0085\u2028\u2029]/g, '\n').replace(/\t/g, ' ').replace(/[^\P{Cc}\n]/gu, '');
+        expect([value('SUMMARY'), value('LOCATION'), value('DESCRIPTION')]).toEqual([shown(title), shown(location), shown(notes)]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('escapeIcsText', () => {
   it.each([
+    ['a\u0085b\u2028c\u2029d', 'a\\nb\\nc\\nd'],
+    ['a\rb\r\n\nc', 'a\\nb\\n\\nc'],
+    ['a\0b\vc\fd\x1be\x7ff\x9bg', 'abcdefg'],
+    ['a\tb', 'a b'],
     ['a,b', 'a\\,b'],
     ['a;b', 'a\\;b'],
     ['a\\b', 'a\\\\b'],

@@ -28,12 +28,20 @@ export function icsDateTime(date: Date): string {
   );
 }
 
+/**
+ * A TEXT value: every line break becomes an escaped one, a tab a space, and
+ * other control characters go, since a calendar may read them as the end of
+ * a line or of the file.
+ */
 export function escapeIcsText(text: string): string {
   return text
+    .replace(/\r\n|[\r\n\u0085\u2028\u2029]/g, '\n')
+    .replace(/\t/g, ' ')
+    .replace(/[^\P{Cc}\n]/gu, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\n/g, '\\n');
 }
 
 /**

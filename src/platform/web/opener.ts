@@ -1,6 +1,6 @@
 // Opens an address in a new browser tab, away from the app.
 import type { OpenerPort } from '../../shell/ports';
-import { isWebAddress } from '../../shell/validation';
+import { webAddress } from '../../shell/links';
 
 type OpenWindow = (url: string, target: string, features: string) => unknown;
 
@@ -11,10 +11,11 @@ export class WebOpener implements OpenerPort {
   constructor(private readonly openWindow: OpenWindow = (url, target, features) => window.open(url, target, features)) {}
 
   open(address: string): Promise<void> {
-    if (!isWebAddress(address)) return Promise.reject(new Error('not a web address'));
-    this.opened.push(address);
+    const href = webAddress(address);
+    if (href === undefined) return Promise.reject(new Error('not a web address'));
+    this.opened.push(href);
     // With noopener the browser gives no window back, so there is nothing to check.
-    this.openWindow(address, '_blank', 'noopener,noreferrer');
+    this.openWindow(href, '_blank', 'noopener,noreferrer');
     return Promise.resolve();
   }
 }

@@ -146,9 +146,17 @@ async function start(): Promise<void> {
   registerView('aboutView', aboutView);
 
   const a = app;
-  app.registerLazy(AGENT_SCREENS, () => import('./screens/agent').then((m) => m.install(a)));
-  app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)));
-  app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)));
+  // Each home's list is asked for while its code loads; the home's show step takes the request over.
+  const noReply = () => undefined;
+  app.registerLazy(AGENT_SCREENS, () => import('./screens/agent').then((m) => m.install(a)), {
+    agentHomeView: (route) => a.call('getAgentAssignments', { listType: route.params.list ?? 'all' }, noReply),
+  });
+  app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)), {
+    clientHomeView: () => a.call('getClientAssignments', {}, noReply),
+  });
+  app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)), {
+    B2BHomeView: () => a.call('getB2BAssignments', {}, noReply),
+  });
 
   document.addEventListener('click', swallowClickAfterTouch, true);
   document.addEventListener('keydown', (e) => {

@@ -32,14 +32,25 @@ declare global {
 }
 
 const scrolled = new Map<string, number>();
+/** Screen roots scrolled since they were last put to the top. */
+const moved = new WeakSet<Element>();
+document.addEventListener('scroll', (e) => (e.target instanceof Element && e.target.classList.contains('screen') ? moved.add(e.target) : undefined), {
+  capture: true,
+  passive: true,
+});
 
-/** A screen that asked to be scrolled to the top is, once rendered. */
+/**
+ * A screen that asked to be scrolled to the top is, once rendered. A root that
+ * has not scrolled is at the top already: writing to it would only lay the page out.
+ */
 function followScrollRequests(app: App): void {
   for (const [screen, token] of app.scrollTokens) {
     if (scrolled.get(screen) === token) continue;
     const element = document.getElementById(screen);
     if (!element) continue;
     scrolled.set(screen, token);
+    if (!moved.has(element)) continue;
+    moved.delete(element);
     element.scrollTop = 0;
   }
 }

@@ -465,11 +465,14 @@ async function wizardSample(b: Browser, url: string): Promise<WizardSample> {
 }
 
 /** What a user waits for, per role: few records and many. */
-const USER_LISTS: { role: string; few: string; many: string; method: string; screen: string; search: boolean }[] = [
+const ALL_USER_LISTS: { role: string; few: string; many: string; method: string; screen: string; search: boolean }[] = [
   { role: 'agent', few: 'agent100', many: 'agent10k', method: 'getAgentAssignments', screen: 'agentHomeView', search: true },
   { role: 'client', few: 'klant100', many: 'klant10k', method: 'getClientAssignments', screen: 'clientHomeView', search: false },
   { role: 'partner', few: 'b2b100', many: 'b2b10k', method: 'getB2BAssignments', screen: 'B2BHomeView', search: true },
 ];
+// BENCH_USER_LISTS=partner (or agent,client) times only those roles' lists, for comparing one change.
+const userLists = new Set((process.env.BENCH_USER_LISTS ?? '').split(',').map((x) => x.trim()).filter(Boolean));
+const USER_LISTS = ALL_USER_LISTS.filter((l) => userLists.size === 0 || userLists.has(l.role));
 
 interface Version {
   name: string;

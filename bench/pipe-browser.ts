@@ -150,6 +150,16 @@ export interface UserSample {
   replyToFirstRow: number;
   /** One search keystroke to the frame with the list's rows changed, per key. */
   keys: number[];
+  /** With `open`: the tap on the item to the frame that shows `open.shown`. */
+  openMs?: number;
+}
+
+/** An item of the list opened before the keystrokes, and the way back to the list. */
+export interface OpenFirst {
+  key: string;
+  detail: string;
+  /** What has to be painted for the detail to count as open. */
+  shown: string;
 }
 
 /** Typed into the list's search field, letter by letter, `rounds` times over an emptied field. */
@@ -191,6 +201,7 @@ export async function pipeUserSample(
   inPagePath: string,
   timeoutMs: number,
   search?: { text: string; rounds: number },
+  open?: OpenFirst,
 ): Promise<UserSample> {
   const tab = await openPhoneTab(b, cpuRate, inPagePath, timeoutMs);
   try {
@@ -209,12 +220,23 @@ export async function pipeUserSample(
     const { firstRowAt, tapAt } = (await tab.evaluate('({ firstRowAt: window.__bench.firstRowAt, tapAt: window.__bench.tapAt })')) as { firstRowAt: number; tapAt: number };
     const replyEnd = (await tab.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined;
     if (replyEnd === undefined) throw new Error(`the ${method} reply was not seen before the first rows`);
+    let openMs: number | undefined;
+    if (open) {
+      await sleep(500);
+      await tab.evaluate(`window.__bench.armShown(${JSON.stringify(open.shown)})`);
+      await tab.evaluate(`(window.__bench.tapAt = performance.now(), document.querySelector(${JSON.stringify(`#${screen} [data-item="${open.key}"] [data-detail]`)}).click())`);
+      await tab.until('window.__bench.shownElementAt !== undefined', `no ${open.shown} after opening ${open.key}`);
+      openMs = ((await tab.evaluate('window.__bench.shownElementAt - window.__bench.tapAt')) as number);
+      await tab.until(`!document.getElementById('appLoading') || document.getElementById('appLoading').hidden`, 'the detail kept loading');
+      await tab.evaluate(`[...document.querySelectorAll('[data-header-button="back"]')].find((b) => b.checkVisibility()).click()`);
+      await tab.until(`!!document.querySelector(${JSON.stringify(`#${screen} [data-item]`)})?.checkVisibility()`, 'the list did not come back');
+    }
     let keys: number[] = [];
     if (search) {
       await sleep(500);
       keys = await typeKeys(tab, screen, search.text, search.rounds);
     }
-    return { tapToFirstRow: firstRowAt - tapAt, replyToFirstRow: firstRowAt - replyEnd, keys };
+    return { tapToFirstRow: firstRowAt - tapAt, replyToFirstRow: firstRowAt - replyEnd, keys, ...(openMs === undefined ? {} : { openMs }) };
   } finally {
     await tab.close();
   }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
+import { methods as standinMethods, type MethodRegistry } from '../standin/methods/index';
 import { createStandin, type Standin } from '../standin/server';
 import { buildApp } from './build';
 import { startGzipFront, type GzipFront } from './gzip-front';
@@ -53,6 +54,39 @@ const BARE_HTML = `<!doctype html>
   </body>
 </html>
 `;
+
+/** 100 KB of service markup nested as deep as a parser keeps it, with some of every allowed kind. */
+function nestedMarkup(bytes: number): string {
+  const open: string[] = [];
+  const close: string[] = [];
+  let size = 0;
+  for (let depth = 0; size < bytes; depth++) {
+    const tag = ['div', 'ul', 'li', 'p', 'span'][depth % 5] as string;
+    const part = `<${tag}><b>Laag ${depth}</b> <i>toelichting</i> <small>bij</small> <u>punt</u> <em>${depth}</em><br>`;
+    open.push(part);
+    close.push(`</${tag}>`);
+    size += part.length + tag.length + 3;
+  }
+  return open.join('') + close.reverse().join('');
+}
+
+const MARKUP_KEY = 'OVK-00021';
+const PLAIN_MARKUP_KEY = 'OVK-00041';
+const NESTED_MARKUP = nestedMarkup(100_000);
+
+/** The stand-in's methods, but two of agent10k's assignments carry a remark in markup: 100 KB nested, or a few words. */
+const BENCH_METHODS: MethodRegistry = {
+  ...standinMethods,
+  getAgentSingleAssignment: {
+    ...standinMethods.getAgentSingleAssignment!,
+    handle(ctx) {
+      const reply = standinMethods.getAgentSingleAssignment!.handle(ctx);
+      const key = ctx.values.uniqueReference;
+      if (!Array.isArray(reply) || !reply[0] || (key !== MARKUP_KEY && key !== PLAIN_MARKUP_KEY)) return reply;
+      return [{ ...reply[0], agentMessage: key === MARKUP_KEY ? NESTED_MARKUP : '<b>Sleutel</b> bij de buren.' }];
+    },
+  },
+};
 
 let current = 'starting';
 let tmpDir: string | undefined;
@@ -547,7 +581,7 @@ const pad = (s: string, n: number) => s.padEnd(n);
 const LABEL = 50;
 const row = (label: string, ...cols: string[]) => say(pad(label, LABEL) + cols.map((c) => c.padStart(11)).join(''));
 
-// BENCH_ONLY=user,login,agent,client,partner,wizard,memory runs only those sections.
+// BENCH_ONLY=user,markup,login,agent,client,partner,wizard,memory runs only those sections.
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean));
 const runs = (section: string) => only.size === 0 || only.has(section);
 
@@ -562,7 +596,7 @@ async function main(): Promise<number> {
   await writeFile(path.join(outDir, BARE_PAGE), BARE_HTML);
 
   current = 'starting the servers and Chromium';
-  standin = await createStandin({ port: 0, staticDir: outDir });
+  standin = await createStandin({ port: 0, staticDir: outDir, methods: BENCH_METHODS });
   front = await startGzipFront(standin.url);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -586,7 +620,7 @@ async function main(): Promise<number> {
       if (BEFORE_REF) {
         current = `building ${BEFORE_REF}`;
         const beforeDir = await buildBefore(BEFORE_REF, tmpDir);
-        beforeStandin = await createStandin({ port: 0, staticDir: beforeDir });
+        beforeStandin = await createStandin({ port: 0, staticDir: beforeDir, methods: BENCH_METHODS });
         beforeFront = await startGzipFront(beforeStandin.url);
         versions.push({ name: BEFORE_REF, url: beforeFront.url, bareUrl: beforeFront.url + BARE_PAGE });
       }
@@ -614,6 +648,42 @@ async function main(): Promise<number> {
       say('    alternating rounds: on a shared machine figures at 4× CPU swing with the load; compare versions only within one run');
     } catch (err) {
       failures.push(`headline figures: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
+    }
+  }
+
+  if (runs('markup')) {
+    say('');
+    say(`100 KB of nested service markup opened once: agent10k opens ${MARKUP_KEY} (or ${PLAIN_MARKUP_KEY}, a few words of markup), goes back, searches`);
+    try {
+      pipeBrowser ??= await launchPipeBrowser(chromiumPath());
+      const versions: [string, string][] = [['this', appUrl], ...(beforeFront && BEFORE_REF ? [[BEFORE_REF, beforeFront.url] as [string, string]] : [])];
+      const cases = versions.flatMap(([name, url]) => (['long', 'short'] as const).map((kind) => ({ name, url, kind, open: [] as number[], keys: [] as number[] })));
+      const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
+      for (let round = 0; round < USER_RUNS; round++) {
+        for (const c of round % 2 ? [...cases].reverse() : cases) {
+          current = `the markup case (${c.name}, ${c.kind}), round ${round + 1} of ${USER_RUNS}`;
+          const key = c.kind === 'long' ? MARKUP_KEY : PLAIN_MARKUP_KEY;
+          const r = await pipeUserSample(pipeBrowser, c.url, 'agent10k', 'getAgentAssignments', 'agentHomeView', CPU_RATE, IN_PAGE, LIST_MS, search, {
+            key,
+            detail: 'agentAssignmentDetailsView',
+            shown: '#agentAssignmentDetailsView .row-text.rich',
+          });
+          c.open.push(r.openMs ?? NaN);
+          c.keys.push(...r.keys);
+        }
+      }
+      for (const [name] of versions) {
+        const long = cases.find((c) => c.name === name && c.kind === 'long')!;
+        const short = cases.find((c) => c.name === name && c.kind === 'short')!;
+        say(`  ${name}`);
+        row(`    median of ${USER_RUNS} logins each`, '100 KB', 'a few words', 'ratio');
+        row('      tap on the item to its remark painted', ms(median(long.open)), ms(median(short.open)), ratio(median(long.open), median(short.open)));
+        row(`      then one search keystroke, median of ${long.keys.length}`, ms(median(long.keys)), ms(median(short.keys)), ratio(median(long.keys), median(short.keys)));
+      }
+      say('    the partner has no screen that shows service markup; the agent list is the searchable list in a session that opens some');
+    } catch (err) {
+      failures.push(`markup case: ${(err as Error).message}`);
       say(`  not measured: ${(err as Error).message}`);
     }
   }

@@ -54,8 +54,8 @@ describe('service markup', () => {
   it('is sanitised once when its screen opens, and not again while another screen renders', async () => {
     s = await openApp({
       // Every parse of markup by the sanitiser, counted by what it holds.
-      preparePage: (page) =>
-        page.addInitScript(() => {
+      preparePage: async (page) => {
+        await page.addInitScript(() => {
           const parse = DOMParser.prototype.parseFromString;
           const w = window as unknown as { __parsed: string[] };
           w.__parsed = [];
@@ -63,7 +63,8 @@ describe('service markup', () => {
             w.__parsed.push(String(text));
             return parse.call(this, text, type);
           };
-        }),
+        });
+      },
     });
     const { page } = s;
     const parses = () => page.evaluate(() => (window as unknown as { __parsed: string[] }).__parsed.filter((t) => t.includes('taxatierapport van uw woning')).length);

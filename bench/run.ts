@@ -526,8 +526,8 @@ interface UserFigures {
 const push = (m: Map<string, number[]>, k: string, v: number[]) => m.set(k, [...(m.get(k) ?? []), ...v]);
 
 /**
- * Every round takes each version in turn (the order swapped every other round), so a
- * load that comes and goes on a shared machine falls on both alike.
+ * Every figure is taken of each version in turn (the order swapped every other round), so
+ * a load that comes and goes on a shared machine falls on both alike.
  */
 async function userFigures(versions: Version[]): Promise<Map<string, UserFigures>> {
   pipeBrowser ??= await launchPipeBrowser(chromiumPath());
@@ -536,21 +536,22 @@ async function userFigures(versions: Version[]): Promise<Map<string, UserFigures
   const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
   // Warm-up: the first context of a browser pays for its own start.
   await pipeLoginShown(b, versions[0]!.url, CPU_RATE, IN_PAGE, STEP_MS);
+  // Each figure is taken of every version back to back, so the two samples of a pair see the same load.
+  const both = async (round: number, take: (v: Version, f: UserFigures) => Promise<void>) => {
+    for (const v of round % 2 ? [...versions].reverse() : versions) await take(v, out.get(v.name)!);
+  };
   for (let round = 0; round < USER_RUNS; round++) {
-    const order = round % 2 ? [...versions].reverse() : versions;
-    for (const v of order) {
-      const f = out.get(v.name)!;
-      current = `headline figures, ${v.name}, round ${round + 1} of ${USER_RUNS}`;
-      f.shown.push(await pipeLoginShown(b, v.url, CPU_RATE, IN_PAGE, STEP_MS));
-      f.bare.push(await pipeLoginShown(b, v.bareUrl, CPU_RATE, IN_PAGE, STEP_MS));
-      for (const l of USER_LISTS) {
-        const few = await pipeUserSample(b, v.url, l.few, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS);
+    current = `headline figures, round ${round + 1} of ${USER_RUNS}`;
+    await both(round, async (v, f) => void f.shown.push(await pipeLoginShown(b, v.url, CPU_RATE, IN_PAGE, STEP_MS)));
+    await both(round, async (v, f) => void f.bare.push(await pipeLoginShown(b, v.bareUrl, CPU_RATE, IN_PAGE, STEP_MS)));
+    for (const l of USER_LISTS) {
+      await both(round, async (v, f) => void push(f.few, l.role, [(await pipeUserSample(b, v.url, l.few, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS)).tapToFirstRow]));
+      await both(round, async (v, f) => {
         const many = await pipeUserSample(b, v.url, l.many, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS, l.search ? search : undefined);
-        push(f.few, l.role, [few.tapToFirstRow]);
         push(f.many, l.role, [many.tapToFirstRow]);
         push(f.manyReply, l.role, [many.replyToFirstRow]);
         push(f.keys, l.role, many.keys);
-      }
+      });
     }
   }
   return out;
@@ -677,7 +678,7 @@ async function main(): Promise<number> {
         const long = cases.find((c) => c.name === name && c.kind === 'long')!;
         const short = cases.find((c) => c.name === name && c.kind === 'short')!;
         say(`  ${name}`);
-        row(`    median of ${USER_RUNS} logins each`, '100 KB', 'a few words', 'ratio');
+        row(`    median of ${USER_RUNS} logins each`, '100 KB', 'few words', 'ratio');
         row('      tap on the item to its remark painted', ms(median(long.open)), ms(median(short.open)), ratio(median(long.open), median(short.open)));
         row(`      then one search keystroke, median of ${long.keys.length}`, ms(median(long.keys)), ms(median(short.keys)), ratio(median(long.keys), median(short.keys)));
       }

@@ -637,13 +637,13 @@ async function main(): Promise<number> {
         }
         row(`    login screen shown, median of ${USER_RUNS}`, 'app', 'bare page', 'ratio');
         row('      navigation start to the form laid out and painted', ms(median(f.shown)), ms(median(f.bare)), ratio(median(f.shown), median(f.bare)));
-        row('    one search keystroke to rows changed', 'median', 'p90', 'keys');
+        if (USER_LISTS.some((l) => l.search)) row('    one search keystroke to rows changed', 'median', 'p90', 'keys');
         for (const l of USER_LISTS.filter((x) => x.search)) {
           const k = f.keys.get(l.role)!;
           const sorted = [...k].sort((a, b) => a - b);
           row(`      ${l.role} list, ${l.many}`, ms(median(k)), ms(sorted[Math.floor(sorted.length * 0.9)] ?? NaN), String(k.length));
         }
-        row('    secondary: list reply end to first row painted', '10,000');
+        if (USER_LISTS.length) row('    secondary: list reply end to first row painted', '10,000');
         for (const l of USER_LISTS) row(`      ${l.role} list, ${l.many}`, ms(median(f.manyReply.get(l.role)!)));
       }
       say('    alternating rounds: on a shared machine figures at 4× CPU swing with the load; compare versions only within one run');

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { defineConfig } from 'vite';
 import { checkServiceBaseUrl, settingsFromEnv } from './src/shell/settings.ts';
 
@@ -44,19 +45,23 @@ export default defineConfig({
       transformIndexHtml: (source) => source.replace('%CSP%', csp),
     },
     {
-      // The shipped login frame paints with the page, not after a style sheet request.
-      name: 'orvenda-inline-entry-css',
+      // The shipped login frame paints with the page, not after a style sheet request. Its sheet is
+      // read here rather than bundled: a sheet of the entry would be loaded again with every lazy
+      // chunk, after the app's own sheet, over the rules that refine it.
+      name: 'orvenda-inline-frame-css',
       apply: 'build',
       transformIndexHtml: {
-        order: 'post',
-        handler: (html, ctx) =>
-          html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
-            const asset = ctx.bundle?.[file];
-            const css = asset?.type === 'asset' ? String(asset.source) : undefined;
-            // Relative addresses inside would resolve against the page instead of the sheet.
-            if (css === undefined || css.includes('</') || /url\((?!\s*['"]?data:)/.test(css)) return link;
-            return `<style>${css}</style>`;
-          }),
+        order: 'pre',
+        handler: async (html) => {
+          const link = /<link rel="stylesheet" href="\/src\/styles\/login-frame\.css" \/>/;
+          if (!link.test(html)) throw new Error('index.html no longer links src/styles/login-frame.css');
+          const source = await readFile(new URL('./src/styles/login-frame.css', import.meta.url), 'utf8');
+          // Comments and runs of white space go; nothing that a selector or value reads.
+          const css = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').replace(/\s*([{};,])\s*/g, '$1').trim();
+          // Relative addresses inside would resolve against the page instead of the sheet.
+          if (css.includes('</') || /url\((?!\s*['"]?data:)/.test(css)) throw new Error('login-frame.css cannot be inlined as it is');
+          return html.replace(link, () => `<style>${css}</style>`);
+        },
       },
     },
     {
@@ -71,7 +76,12 @@ export default defineConfig({
           const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.ts'));
           if (!app || app.type !== 'chunk') return [];
           const scripts = [app.fileName, ...app.imports.filter((f) => !f.startsWith('assets/index-'))];
-          return scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }));
+          // The app's own style sheet comes meanwhile too; the login frame's is inlined and paints without it.
+          const styles = [...(app.viteMetadata?.importedCss ?? [])];
+          return [
+            ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+          ];
         },
       },
     },

@@ -4,10 +4,11 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export async function buildApp(outDir: string, timeoutMs = 120_000, extraArgs: string[] = []): Promise<void> {
+/** `from` is the folder of the sources (another version's, for a comparison); the tools are always this one's. */
+export async function buildApp(outDir: string, timeoutMs = 120_000, extraArgs: string[] = [], from = root): Promise<void> {
   const vite = path.join(root, 'node_modules', '.bin', 'vite');
   const env = { ...process.env, SERVICE_BASE_URL: '', TEST_HOOKS: '', DEVICE_PLATFORM: 'Android' };
-  const child = spawn(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs], { cwd: root, env });
+  const child = spawn(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs], { cwd: from, env });
   let output = '';
   child.stdout.on('data', (c: Buffer) => (output += c.toString()));
   child.stderr.on('data', (c: Buffer) => (output += c.toString()));

@@ -90,6 +90,16 @@
       },
     );
 
+  B.armShown = (selector) => {
+    B.shownElementAt = undefined;
+    watch(
+      () => visible(document.querySelector(selector)),
+      (t) => {
+        B.shownElementAt = t;
+      },
+    );
+  };
+
   /** responseEnd of the latest finished request whose address contains `part`, before `before`. */
   B.replyEnd = (part, before) => {
     const ends = performance

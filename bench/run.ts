@@ -6,10 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
+import { methods as standinMethods, type MethodRegistry } from '../standin/methods/index';
 import { createStandin, type Standin } from '../standin/server';
 import { buildApp } from './build';
 import { startGzipFront, type GzipFront } from './gzip-front';
-import { launchPipeBrowser, pipeFirstRows, type PipeBrowser } from './pipe-browser';
+import { launchPipeBrowser, pipeFirstRows, pipeLoginShown, pipeUserSample, type PipeBrowser } from './pipe-browser';
+import { execFileSync } from 'node:child_process';
+import { symlink } from 'node:fs/promises';
 
 const IN_PAGE = path.join(import.meta.dirname, 'in-page.js');
 
@@ -24,8 +27,13 @@ const SEARCH_TEXT = '1234';
 const SEARCH_ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS) || 2;
 const STEP_MS = 30_000;
 const LIST_MS = 60_000;
+// The headline figures: logins per list size and role, each version in turn.
+const USER_RUNS = Number(process.env.BENCH_USER_RUNS) || 7;
+// BENCH_BEFORE=<git ref> builds that version too and alternates the two in every headline round.
+const BEFORE_REF = process.env.BENCH_BEFORE?.trim() || undefined;
 // More logins or keystrokes on request take longer: the watchdog waits in proportion.
-const WATCHDOG_MS = 600_000 * Math.max(1, LIST_RUNS / 3) * Math.max(1, SEARCH_ROUNDS / 2);
+const WATCHDOG_MS =
+  600_000 * Math.max(1, LIST_RUNS / 3) * Math.max(1, SEARCH_ROUNDS / 2) + 120_000 * USER_RUNS * (BEFORE_REF ? 2 : 1);
 const BARE_PAGE = 'bench-bare.html';
 
 // The login form without the app: the floor any page with this form pays.
@@ -47,6 +55,39 @@ const BARE_HTML = `<!doctype html>
 </html>
 `;
 
+/** 100 KB of service markup nested as deep as a parser keeps it, with some of every allowed kind. */
+function nestedMarkup(bytes: number): string {
+  const open: string[] = [];
+  const close: string[] = [];
+  let size = 0;
+  for (let depth = 0; size < bytes; depth++) {
+    const tag = ['div', 'ul', 'li', 'p', 'span'][depth % 5] as string;
+    const part = `<${tag}><b>Laag ${depth}</b> <i>toelichting</i> <small>bij</small> <u>punt</u> <em>${depth}</em><br>`;
+    open.push(part);
+    close.push(`</${tag}>`);
+    size += part.length + tag.length + 3;
+  }
+  return open.join('') + close.reverse().join('');
+}
+
+const MARKUP_KEY = 'OVK-00021';
+const PLAIN_MARKUP_KEY = 'OVK-00041';
+const NESTED_MARKUP = nestedMarkup(100_000);
+
+/** The stand-in's methods, but two of agent10k's assignments carry a remark in markup: 100 KB nested, or a few words. */
+const BENCH_METHODS: MethodRegistry = {
+  ...standinMethods,
+  getAgentSingleAssignment: {
+    ...standinMethods.getAgentSingleAssignment!,
+    handle(ctx) {
+      const reply = standinMethods.getAgentSingleAssignment!.handle(ctx);
+      const key = ctx.values.uniqueReference;
+      if (!Array.isArray(reply) || !reply[0] || (key !== MARKUP_KEY && key !== PLAIN_MARKUP_KEY)) return reply;
+      return [{ ...reply[0], agentMessage: key === MARKUP_KEY ? NESTED_MARKUP : '<b>Sleutel</b> bij de buren.' }];
+    },
+  },
+};
+
 let current = 'starting';
 let tmpDir: string | undefined;
 let standin: Standin | undefined;
@@ -56,6 +97,9 @@ let browser: Browser | undefined;
 let pipeBrowser: PipeBrowser | undefined;
 // With V8's compilers off, for the memory figures.
 let jitlessBrowser: Browser | undefined;
+// The other version's stand-in and front, with BENCH_BEFORE.
+let beforeStandin: Standin | undefined;
+let beforeFront: GzipFront | undefined;
 // Errors the app threw during any run: reported, not fatal.
 const seenPageErrors = new Set<string>();
 
@@ -80,6 +124,8 @@ function cleanup(): Promise<void> {
     await quietly('the piped Chromium', () => pipeBrowser?.close());
     await quietly('the JIT-less Chromium', () => jitlessBrowser?.close());
     await quietly('the gzip front', () => front?.close());
+    await quietly("the other version's front", () => beforeFront?.close());
+    await quietly("the other version's stand-in", () => beforeStandin?.close());
     await quietly('the stand-in', () => standin?.close());
     if (tmpDir) await quietly('the build folder', () => rm(tmpDir as string, { recursive: true, force: true }));
   })();
@@ -452,6 +498,78 @@ async function wizardSample(b: Browser, url: string): Promise<WizardSample> {
   }
 }
 
+/** What a user waits for, per role: few records and many. */
+const ALL_USER_LISTS: { role: string; few: string; many: string; method: string; screen: string; search: boolean }[] = [
+  { role: 'agent', few: 'agent100', many: 'agent10k', method: 'getAgentAssignments', screen: 'agentHomeView', search: true },
+  { role: 'client', few: 'klant100', many: 'klant10k', method: 'getClientAssignments', screen: 'clientHomeView', search: false },
+  { role: 'partner', few: 'b2b100', many: 'b2b10k', method: 'getB2BAssignments', screen: 'B2BHomeView', search: true },
+];
+// BENCH_USER_LISTS=partner (or agent,client) times only those roles' lists, for comparing one change.
+const userLists = new Set((process.env.BENCH_USER_LISTS ?? '').split(',').map((x) => x.trim()).filter(Boolean));
+const USER_LISTS = ALL_USER_LISTS.filter((l) => userLists.size === 0 || userLists.has(l.role));
+
+interface Version {
+  name: string;
+  url: string;
+  bareUrl: string;
+}
+
+interface UserFigures {
+  few: Map<string, number[]>;
+  many: Map<string, number[]>;
+  manyReply: Map<string, number[]>;
+  keys: Map<string, number[]>;
+  shown: number[];
+  bare: number[];
+}
+
+const push = (m: Map<string, number[]>, k: string, v: number[]) => m.set(k, [...(m.get(k) ?? []), ...v]);
+
+/**
+ * Every figure is taken of each version in turn (the order swapped every other round), so
+ * a load that comes and goes on a shared machine falls on both alike.
+ */
+async function userFigures(versions: Version[]): Promise<Map<string, UserFigures>> {
+  pipeBrowser ??= await launchPipeBrowser(chromiumPath());
+  const b = pipeBrowser;
+  const out = new Map(versions.map((v) => [v.name, { few: new Map(), many: new Map(), manyReply: new Map(), keys: new Map(), shown: [], bare: [] } as UserFigures]));
+  const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
+  // Warm-up: the first context of a browser pays for its own start.
+  await pipeLoginShown(b, versions[0]!.url, CPU_RATE, IN_PAGE, STEP_MS);
+  // Each figure is taken of every version back to back, so the two samples of a pair see the same load.
+  const both = async (round: number, take: (v: Version, f: UserFigures) => Promise<void>) => {
+    for (const v of round % 2 ? [...versions].reverse() : versions) await take(v, out.get(v.name)!);
+  };
+  for (let round = 0; round < USER_RUNS; round++) {
+    current = `headline figures, round ${round + 1} of ${USER_RUNS}`;
+    await both(round, async (v, f) => void f.shown.push(await pipeLoginShown(b, v.url, CPU_RATE, IN_PAGE, STEP_MS)));
+    await both(round, async (v, f) => void f.bare.push(await pipeLoginShown(b, v.bareUrl, CPU_RATE, IN_PAGE, STEP_MS)));
+    for (const l of USER_LISTS) {
+      await both(round, async (v, f) => void push(f.few, l.role, [(await pipeUserSample(b, v.url, l.few, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS)).tapToFirstRow]));
+      await both(round, async (v, f) => {
+        const many = await pipeUserSample(b, v.url, l.many, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS, l.search ? search : undefined);
+        push(f.many, l.role, [many.tapToFirstRow]);
+        push(f.manyReply, l.role, [many.replyToFirstRow]);
+        push(f.keys, l.role, many.keys);
+      });
+    }
+  }
+  return out;
+}
+
+/** The other version's sources from git, built with this one's tools. */
+async function buildBefore(ref: string, dir: string): Promise<string> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const src = path.join(dir, 'before-src');
+  execFileSync('mkdir', ['-p', src]);
+  execFileSync('sh', ['-c', `git -C "$0" archive "$1" | tar -x -C "$2"`, root, ref, src]);
+  await symlink(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
+  const out = path.join(dir, 'before-app');
+  await buildApp(out, 120_000, [], src);
+  await writeFile(path.join(out, BARE_PAGE), BARE_HTML);
+  return out;
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -464,7 +582,7 @@ const pad = (s: string, n: number) => s.padEnd(n);
 const LABEL = 50;
 const row = (label: string, ...cols: string[]) => say(pad(label, LABEL) + cols.map((c) => c.padStart(11)).join(''));
 
-// BENCH_ONLY=login,agent,client,partner,wizard,memory runs only those sections.
+// BENCH_ONLY=user,markup,login,agent,client,partner,wizard,memory runs only those sections.
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean));
 const runs = (section: string) => only.size === 0 || only.has(section);
 
@@ -479,7 +597,7 @@ async function main(): Promise<number> {
   await writeFile(path.join(outDir, BARE_PAGE), BARE_HTML);
 
   current = 'starting the servers and Chromium';
-  standin = await createStandin({ port: 0, staticDir: outDir });
+  standin = await createStandin({ port: 0, staticDir: outDir, methods: BENCH_METHODS });
   front = await startGzipFront(standin.url);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -494,6 +612,82 @@ async function main(): Promise<number> {
 
   const appUrl = front.url;
   const bareUrl = front.url + BARE_PAGE;
+
+  if (runs('user')) {
+    say('');
+    say(`What a user waits for: Chromium over a plain DevTools pipe, ${USER_RUNS} rounds${BEFORE_REF ? `, this version and ${BEFORE_REF} in turn` : ''}`);
+    try {
+      const versions: Version[] = [{ name: 'this', url: appUrl, bareUrl }];
+      if (BEFORE_REF) {
+        current = `building ${BEFORE_REF}`;
+        const beforeDir = await buildBefore(BEFORE_REF, tmpDir);
+        beforeStandin = await createStandin({ port: 0, staticDir: beforeDir, methods: BENCH_METHODS });
+        beforeFront = await startGzipFront(beforeStandin.url);
+        versions.push({ name: BEFORE_REF, url: beforeFront.url, bareUrl: beforeFront.url + BARE_PAGE });
+      }
+      const figures = await userFigures(versions);
+      for (const v of versions) {
+        const f = figures.get(v.name)!;
+        say(`  ${v.name}`);
+        row(`    login tap to first row painted, median of ${USER_RUNS}`, '100', '10,000', '10k ÷ 100');
+        for (const l of USER_LISTS) {
+          const few = median(f.few.get(l.role)!);
+          const many = median(f.many.get(l.role)!);
+          row(`      ${l.role} list (${l.few} / ${l.many})`, ms(few), ms(many), ratio(many, few));
+        }
+        row(`    login screen shown, median of ${USER_RUNS}`, 'app', 'bare page', 'ratio');
+        row('      navigation start to the form laid out and painted', ms(median(f.shown)), ms(median(f.bare)), ratio(median(f.shown), median(f.bare)));
+        if (USER_LISTS.some((l) => l.search)) row('    one search keystroke to rows changed', 'median', 'p90', 'keys');
+        for (const l of USER_LISTS.filter((x) => x.search)) {
+          const k = f.keys.get(l.role)!;
+          const sorted = [...k].sort((a, b) => a - b);
+          row(`      ${l.role} list, ${l.many}`, ms(median(k)), ms(sorted[Math.floor(sorted.length * 0.9)] ?? NaN), String(k.length));
+        }
+        if (USER_LISTS.length) row('    secondary: list reply end to first row painted', '10,000');
+        for (const l of USER_LISTS) row(`      ${l.role} list, ${l.many}`, ms(median(f.manyReply.get(l.role)!)));
+      }
+      say('    alternating rounds: on a shared machine figures at 4× CPU swing with the load; compare versions only within one run');
+    } catch (err) {
+      failures.push(`headline figures: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
+    }
+  }
+
+  if (runs('markup')) {
+    say('');
+    say(`100 KB of nested service markup opened once: agent10k opens ${MARKUP_KEY} (or ${PLAIN_MARKUP_KEY}, a few words of markup), goes back, searches`);
+    try {
+      pipeBrowser ??= await launchPipeBrowser(chromiumPath());
+      const versions: [string, string][] = [['this', appUrl], ...(beforeFront && BEFORE_REF ? [[BEFORE_REF, beforeFront.url] as [string, string]] : [])];
+      const cases = versions.flatMap(([name, url]) => (['long', 'short'] as const).map((kind) => ({ name, url, kind, open: [] as number[], keys: [] as number[] })));
+      const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
+      for (let round = 0; round < USER_RUNS; round++) {
+        for (const c of round % 2 ? [...cases].reverse() : cases) {
+          current = `the markup case (${c.name}, ${c.kind}), round ${round + 1} of ${USER_RUNS}`;
+          const key = c.kind === 'long' ? MARKUP_KEY : PLAIN_MARKUP_KEY;
+          const r = await pipeUserSample(pipeBrowser, c.url, 'agent10k', 'getAgentAssignments', 'agentHomeView', CPU_RATE, IN_PAGE, LIST_MS, search, {
+            key,
+            detail: 'agentAssignmentDetailsView',
+            shown: '#agentAssignmentDetailsView .row-text.rich',
+          });
+          c.open.push(r.openMs ?? NaN);
+          c.keys.push(...r.keys);
+        }
+      }
+      for (const [name] of versions) {
+        const long = cases.find((c) => c.name === name && c.kind === 'long')!;
+        const short = cases.find((c) => c.name === name && c.kind === 'short')!;
+        say(`  ${name}`);
+        row(`    median of ${USER_RUNS} logins each`, '100 KB', 'few words', 'ratio');
+        row('      tap on the item to its remark painted', ms(median(long.open)), ms(median(short.open)), ratio(median(long.open), median(short.open)));
+        row(`      then one search keystroke, median of ${long.keys.length}`, ms(median(long.keys)), ms(median(short.keys)), ratio(median(long.keys), median(short.keys)));
+      }
+      say('    the partner has no screen that shows service markup; the agent list is the searchable list in a session that opens some');
+    } catch (err) {
+      failures.push(`markup case: ${(err as Error).message}`);
+      say(`  not measured: ${(err as Error).message}`);
+    }
+  }
 
   if (runs('login')) {
     say('');

@@ -1,9 +1,5 @@
 // The page's entry. The login screen's first frame is in index.html; the app's
 // code is evaluated after that frame has been painted, so nothing holds it up.
-import './styles/app.css';
-// The shipped login frame names its fields as the rendered login does.
-import './styles/field-names.css';
-
 let tries = 0;
 function start(): void {
   import('./main').catch(() => {

@@ -33,14 +33,25 @@ declare global {
 }
 
 const scrolled = new Map<string, number>();
+/** Screen roots scrolled since they were last put to the top. */
+const moved = new WeakSet<Element>();
+document.addEventListener('scroll', (e) => (e.target instanceof Element && e.target.classList.contains('screen') ? moved.add(e.target) : undefined), {
+  capture: true,
+  passive: true,
+});
 
-/** A screen that asked to be scrolled to the top is, once rendered. */
+/**
+ * A screen that asked to be scrolled to the top is, once rendered. A root that
+ * has not scrolled is at the top already: writing to it would only lay the page out.
+ */
 function followScrollRequests(app: App): void {
   for (const [screen, token] of app.scrollTokens) {
     if (scrolled.get(screen) === token) continue;
     const element = document.getElementById(screen);
     if (!element) continue;
     scrolled.set(screen, token);
+    if (!moved.has(element)) continue;
+    moved.delete(element);
     element.scrollTop = 0;
   }
 }
@@ -147,9 +158,17 @@ async function start(): Promise<void> {
   registerView('aboutView', aboutView);
 
   const a = app;
-  app.registerLazy(AGENT_SCREENS, () => import('./screens/agent').then((m) => m.install(a)));
-  app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)));
-  app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)));
+  // Each home's list is asked for while its code loads; the home's show step takes the request over.
+  const noReply = () => undefined;
+  app.registerLazy(AGENT_SCREENS, () => import('./screens/agent').then((m) => m.install(a)), {
+    agentHomeView: (route) => a.call('getAgentAssignments', { listType: route.params.list ?? 'all' }, noReply),
+  });
+  app.registerLazy(CLIENT_ENTRY_SCREENS, () => import('./screens/client').then((m) => m.install(a)), {
+    clientHomeView: () => a.call('getClientAssignments', {}, noReply),
+  });
+  app.registerLazy(B2B_ENTRY_SCREENS, () => import('./screens/b2b').then((m) => m.install(a)), {
+    B2BHomeView: () => a.call('getB2BAssignments', {}, noReply),
+  });
 
   document.addEventListener('pointerdown', pressStarted, true);
   document.addEventListener('click', swallowClickAfterTouch, true);

@@ -288,6 +288,8 @@ export const CLIENT_ASSIGNMENT_PREFIX: Record<string, string> = {
   'klant.akkoord': 'KA',
   'client.agreement': 'CA',
   'klant.veel': 'KV',
+  klant100: 'KH',
+  klant10k: 'KX',
   'klant.tweeakkoord': 'KT',
   'klant.zonderhandtekening': 'KZ',
   'klant.kennisname': 'KK',
@@ -314,9 +316,19 @@ function clientAssignments(today: string): TrackedAssignment[] {
   add('klant.akkoord', TRACKING_CASES[5]!, 2);
   add('client.agreement', { ...sparseT, line: 'v' }, 1, true);
   for (const user of ['klant.tweeakkoord', 'klant.zonderhandtekening', 'klant.kennisname']) add(user, plannedT, 1, true);
-  for (let i = 0; i < MANY_CLIENT_ASSIGNMENTS; i++) {
-    const state = TRACKING_CASES[i % TRACKING_CASES.length]!;
-    out.push(trackedAssignment(today, `KV-${String(i + 1).padStart(4, '0')}`, { owner: 'klant.veel', ownerKind: 'client' }, state, i, i % 700));
+  // Long lists for the speed benchmark: the same kind of records, many or few.
+  const long: [string, number][] = [
+    ['klant.veel', MANY_CLIENT_ASSIGNMENTS],
+    ['klant100', 100],
+    ['klant10k', 10_000],
+  ];
+  for (const [user, count] of long) {
+    const width = String(count).length;
+    for (let i = 0; i < count; i++) {
+      const state = TRACKING_CASES[i % TRACKING_CASES.length]!;
+      const ref = `${CLIENT_ASSIGNMENT_PREFIX[user]}-${String(i + 1).padStart(width, '0')}`;
+      out.push(trackedAssignment(today, ref, { owner: user, ownerKind: 'client' }, state, i, i % 700));
+    }
   }
   return out;
 }
@@ -326,6 +338,7 @@ const PARTNER_LISTS: [string, string, number][] = [
   ['b2b', 'BP', 48],
   ['adviseur', 'AD', 30],
   ['b2b10k', 'BPK', PARTNER_BENCH_ASSIGNMENTS],
+  ['b2b100', 'BPH', 100],
 ];
 
 function partnerAssignments(today: string): TrackedAssignment[] {

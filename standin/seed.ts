@@ -148,6 +148,7 @@ function seedUsers(): User[] {
     { ...base, kind: 'agent', userName: 'agent', email: 'taxateur@example.com', shows: 'appraiser: twelve assignments covering every next step, business line and late case' },
     { ...base, kind: 'agent', userName: 'agentleeg', email: '', shows: 'appraiser without assignments: every list empty' },
     { ...base, kind: 'agent', userName: 'agent10k', email: '', shows: 'appraiser with 10,000 assignments, none late (speed benchmark)' },
+    { ...base, kind: 'agent', userName: 'agent100', email: '', shows: 'appraiser with 100 assignments of the same kind (speed benchmark)' },
     client('klant', 'NL', 'klant@example.com', false, 'Dutch client'),
     client('client', 'EN', 'client@example.com', false, 'English client'),
     client('klant.geenmail', 'NL', '', false, 'Dutch client without e-mail address'),
@@ -159,10 +160,13 @@ function seedUsers(): User[] {
     client('klant.zonderhandtekening', 'NL', 'zonderhandtekening@example.com', true, 'Dutch client with an agreement that needs no signature'),
     client('klant.kennisname', 'NL', '', true, 'Dutch client with an agreement to sign without a reject button, then no e-mail address'),
     client('klant.veel', 'NL', 'veel@example.com', false, 'Dutch client with 2,000 assignments (speed benchmark)'),
+    client('klant100', 'NL', 'honderd@example.com', false, 'Dutch client with 100 assignments (speed benchmark)'),
+    client('klant10k', 'NL', 'tienduizend@example.com', false, 'Dutch client with 10,000 assignments (speed benchmark)'),
     { ...base, kind: 'b2b', userName: 'b2b', roleWord: 'b2b', email: 'partner@example.com', shows: 'business partner' },
     { ...base, kind: 'b2b', userName: 'adviseur', roleWord: 'b2b_advisor', email: 'adviseur@example.com', shows: 'mortgage adviser (business partner)' },
     { ...base, kind: 'b2b', userName: 'b2b.zonderverstrekker', roleWord: 'b2b', email: '', shows: 'business partner without mortgage providers; fee choice without an own fee' },
     { ...base, kind: 'b2b', userName: 'b2b10k', roleWord: 'b2b', email: '', shows: 'business partner with 10,000 assignments (speed benchmark)' },
+    { ...base, kind: 'b2b', userName: 'b2b100', roleWord: 'b2b', email: '', shows: 'business partner with 100 assignments of the same kind (speed benchmark)' },
   ];
 }
 
@@ -467,12 +471,18 @@ const SURNAMES = ['de Vries', 'Jansen', 'Bakker', 'Visser', 'Smit', 'Meijer', 'd
 const LETTERS = 'ABCDEGHJKLMNPRSTVWXZ';
 export const BENCH_ASSIGNMENTS = 10_000;
 
-function seedBenchAssignments(today: string): AgentAssignment[] {
+/** The speed benchmark's appraisers: the same kind of records, many or few. */
+const BENCH_AGENTS: [string, string, number][] = [
+  ['agent10k', 'OVK', BENCH_ASSIGNMENTS],
+  ['agent100', 'OVH', 100],
+];
+
+function seedBenchAssignments(today: string, agent: string, prefixRef: string, count: number): AgentAssignment[] {
   // Built on every reset, so the per-record work is kept small.
   const base = fullRecord(today, '');
   const plannedFields = new Map<string, ReturnType<typeof appointmentFields>>();
   const out: AgentAssignment[] = [];
-  for (let i = 0; i < BENCH_ASSIGNMENTS; i++) {
+  for (let i = 0; i < count; i++) {
     const [prefix, city] = REGIONS[i % REGIONS.length];
     const step = ['Appointment', 'Values', '', 'Values'][i % 4];
     const line = ['t', 't', 'v', 'a', 'n'][i % 5];
@@ -487,7 +497,7 @@ function seedBenchAssignments(today: string): AgentAssignment[] {
     }
     const record: AgentAssignmentRecord = {
       ...base,
-      uniqueReference: `OVK-${String(i + 1).padStart(5, '0')}`,
+      uniqueReference: `${prefixRef}-${String(i + 1).padStart(5, '0')}`,
       nextStepForAssignment: step,
       businessLine: line,
       productName: PRODUCT_NAMES[line],
@@ -498,13 +508,13 @@ function seedBenchAssignments(today: string): AgentAssignment[] {
       client2Name: '',
       ...planned,
     };
-    out.push(agentAssignment('agent10k', record, '', { group: prefix, title: `${city} e.o. (${prefix}xx)` }));
+    out.push(agentAssignment(agent, record, '', { group: prefix, title: `${city} e.o. (${prefix}xx)` }));
   }
   return out;
 }
 
 export function createSeed(today: string): StandinData {
-  const assignments = [...seedAgentAssignments(today), ...seedBenchAssignments(today)];
+  const assignments = [...seedAgentAssignments(today), ...BENCH_AGENTS.flatMap(([agent, prefix, count]) => seedBenchAssignments(today, agent, prefix, count))];
   const users = new Map(seedUsers().map((u) => [u.userName, u]));
   return {
     today,

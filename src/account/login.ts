@@ -53,6 +53,8 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     h.back = false;
     app.session.delete('userName');
     app.session.delete('password');
+    // Nothing of the last session shows in the next: its tabs' selection, badges and labels go.
+    app.layouts.resetStrips();
     if (!state.rememberMe) {
       state.username = '';
       state.password = '';

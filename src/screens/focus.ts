@@ -36,8 +36,26 @@ function focusField(id: string): boolean {
   return true;
 }
 
-function focusHeading(screen: string | undefined): void {
-  if (screen) focus(document.querySelector(`#${CSS.escape(screen)} > .screen-title`));
+let headingTask = 0;
+
+/**
+ * The new screen's heading takes the focus after the frame that shows it: in
+ * the frame its visibility check and the focus would lay the page out twice.
+ * Whatever took the focus meanwhile (a tap, a dialog) keeps it.
+ */
+function focusHeading(app: App, dialogs: DialogQueue, screen: string | undefined): void {
+  if (!screen) return;
+  const task = ++headingTask;
+  const before = document.activeElement;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (task !== headingTask || app.route?.screen !== screen || dialogs.top || app.drawerOpen) return;
+    if (document.activeElement !== before && document.activeElement !== document.body) return;
+    focus(document.querySelector(`#${CSS.escape(screen)} > .screen-title`));
+  };
+  // Views render inside a frame callback: a task posted now runs once that frame is painted.
+  channel.port2.postMessage(0);
 }
 
 export function followFocus(app: App, dialogs: DialogQueue): void {
@@ -85,7 +103,7 @@ export function followFocus(app: App, dialogs: DialogQueue): void {
 
   if (headingDue) {
     headingDue = false;
-    focusHeading(screen);
+    focusHeading(app, dialogs, screen);
   }
 }
 

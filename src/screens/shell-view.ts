@@ -1,6 +1,7 @@
 // The frame around every screen: header, drawers, the screen, the footer tab
 // strip, dialogs, toasts and the loading indicator.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { App } from '../shell/app';
 import type { DialogQueue } from '../shell/feedback';
@@ -139,9 +140,21 @@ function dialogsView(app: App, dialogs: DialogQueue): TemplateResult {
   })}`;
 }
 
+/**
+ * Screens built since the login screen last showed, with the render at which
+ * each was last the screen shown. A hidden screen keeps its elements (and its
+ * scroll position) as it was left, without its template being evaluated again;
+ * the login screen drops every other, so a session leaves nothing behind.
+ */
+const built = new Map<string, number>();
+let renders = 0;
+
 export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
   const current = app.route?.screen;
   const layout = app.currentLayout;
+  renders++;
+  if (current === 'loginView') built.clear();
+  if (current) built.set(current, renders);
   return html`<ion-app class="app layout-${layout}">
     ${DRAWERS.map((d) => drawerView(app, d))}
     <div class="drawer-scrim ${app.drawerOpen ? 'open' : ''}" @click=${on(app, () => app.closeDrawer())}></div>
@@ -149,10 +162,10 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
       ${current ? headerView(app, layout) : nothing}
       <main class="screens">
         ${[...screenViews.entries()].map(([name, view]) =>
-          app.isRegistered(name) && (name === current || app.wasShown(name))
+          app.isRegistered(name) && built.has(name)
             ? html`<div class="screen ${name === current ? 'current' : ''}" id=${name} ?hidden=${name !== current}>
                 <h1 class="screen-title" tabindex="-1">${screenTitle(app, name)}</h1>
-                ${view(app)}
+                ${guard([built.get(name)], () => view(app))}
               </div>`
             : nothing,
         )}

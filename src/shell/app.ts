@@ -50,6 +50,17 @@ export const VERSION_NUMBER = '3.6';
 
 type Lazy = () => Promise<void>;
 
+/** What a screen whose code is still loading asks of the service meanwhile. */
+export type EarlyCalls = Partial<Record<string, (route: Route) => void>>;
+
+/** A request sent before the code that handles its reply was there. */
+interface EarlyCall {
+  method: MethodName;
+  body: string;
+  /** Settled with the outcome; the handler that takes it over is attached later. */
+  outcome: Promise<{ ok: boolean; value?: unknown }>;
+}
+
 export class App {
   /** Per-run key-value store: userName, password, deviceLanguage. */
   readonly session = new Map<string, string>();
@@ -79,6 +90,10 @@ export class App {
   private readonly screens = new Map<string, ScreenDef>();
   private readonly created = new Set<string>();
   private readonly lazy = new Map<string, Lazy>();
+  private readonly earlyCalls = new Map<string, (route: Route) => void>();
+  /** Sent while a screen's code loads, for its show step to take over. */
+  private early: EarlyCall[] = [];
+  private collecting = false;
   private readonly resumeLoaders = new Map<string, (event: unknown, route: Route) => void>();
   private navigationSeq = 0;
   private aboutOrigin: AboutOrigin | undefined;
@@ -209,17 +224,32 @@ export class App {
     const spec = METHODS[method];
     const credentials = options.credentials ?? [this.session.get('userName') ?? '', this.session.get('password') ?? ''];
     const body = writeBody(bodyPairs(method, credentials, values, options.keys));
+    const handle = (outcome: { ok: boolean; value?: unknown }) =>
+      this.run(() => {
+        if (spec.loading) this.hideLoading();
+        options.settled?.();
+        const fit = outcome.ok ? fitReply(method, outcome.value) : undefined;
+        if (fit) onReply(fit.value);
+        else this.failure(method, options.fallback);
+      });
+    if (this.collecting) {
+      // Sent now; the screen's show step, once its code is there, makes the same call and takes this one over.
+      const outcome = new Promise<{ ok: boolean; value?: unknown }>((resolve) => send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, resolve));
+      this.early.push({ method, body, outcome });
+      this.track(outcome);
+      return;
+    }
     if (spec.loading) this.showLoading();
+    const sent = this.early.findIndex((e) => e.method === method && e.body === body);
+    if (sent >= 0) {
+      const [taken] = this.early.splice(sent, 1) as [EarlyCall];
+      this.track(taken.outcome.then(handle));
+      return;
+    }
     this.track(
       new Promise<void>((done) => {
         send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, (outcome) => {
-          this.run(() => {
-            if (spec.loading) this.hideLoading();
-            options.settled?.();
-            const fit = outcome.ok ? fitReply(method, outcome.value) : undefined;
-            if (fit) onReply(fit.value);
-            else this.failure(method, options.fallback);
-          });
+          handle(outcome);
           done();
         });
       }),
@@ -252,11 +282,27 @@ export class App {
     this.screens.set(def.name, def);
   }
 
-  /** Screens whose code loads on first use. */
-  registerLazy(names: readonly string[], load: () => Promise<unknown>): void {
+  /**
+   * Screens whose code loads on first use. `early` makes, for a screen, the calls
+   * its show step will make, so their requests go out with the code, not after it.
+   */
+  registerLazy(names: readonly string[], load: () => Promise<unknown>, early: EarlyCalls = {}): void {
     let loading: Promise<void> | undefined;
     const once: Lazy = () => (loading ??= load().then(() => undefined));
     for (const n of names) this.lazy.set(n, once);
+    for (const [n, calls] of Object.entries(early)) if (calls) this.earlyCalls.set(n, calls);
+  }
+
+  /** Runs a screen's early calls: each is sent, and kept for the show step's own call. */
+  private callEarly(screen: string, route: Route): void {
+    const calls = this.earlyCalls.get(screen);
+    if (!calls) return;
+    this.collecting = true;
+    try {
+      calls(route);
+    } finally {
+      this.collecting = false;
+    }
   }
 
   /** Lets a role reload its list when the app returns to the foreground. */
@@ -291,12 +337,15 @@ export class App {
     if (this.route && sameRoute(this.route, target)) return;
     const seq = ++this.navigationSeq;
     const def = this.screens.get(screen);
+    // Early requests belong to the navigation that made them; a later one drops them.
+    this.early = [];
     if (def) {
       this.show(def, target);
       return;
     }
     const load = this.lazy.get(screen);
     if (!load) throw new Error(`unknown screen ${screen}`);
+    this.callEarly(screen, target);
     this.track(
       load().then(
         () =>
@@ -305,10 +354,13 @@ export class App {
             if (seq !== this.navigationSeq) return;
             const loaded = this.screens.get(screen);
             if (loaded) this.show(loaded, target);
+            // What the show step did not take over is for no one else.
+            this.early = [];
           }),
         () =>
           this.run(() => {
             if (seq !== this.navigationSeq) return;
+            this.early = [];
             this.showAlert(this.text('errorMessage2'), this.text('errorMessage1'));
           }),
       ),

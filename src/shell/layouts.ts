@@ -118,13 +118,15 @@ function b2bStrip(): TabStripState {
   };
 }
 
+const freshStrips = (): Record<StripName, TabStripState> => ({
+  agentAssignmentTabStrip: agentStrip(),
+  clientAssignmentTabStrip: clientStrip(),
+  B2BAssignmentTabStrip: b2bStrip(),
+});
+
 export class LayoutState {
   readonly headers: Record<LayoutName, HeaderState>;
-  readonly strips: Record<StripName, TabStripState> = {
-    agentAssignmentTabStrip: agentStrip(),
-    clientAssignmentTabStrip: clientStrip(),
-    B2BAssignmentTabStrip: b2bStrip(),
-  };
+  readonly strips: Record<StripName, TabStripState> = freshStrips();
   /** The tab strips of all layouts show or hide together. */
   footerShown = false;
 
@@ -173,5 +175,10 @@ export class LayoutState {
 
   select(name: StripName, id: string | undefined): void {
     this.strips[name].selected = id;
+  }
+
+  /** A new session's strips, as a first start has them: no tab selected, no badges, the first-start labels. */
+  resetStrips(): void {
+    Object.assign(this.strips, freshStrips());
   }
 }

@@ -12,8 +12,11 @@ export interface ReplyRule<S extends Schema = Schema> {
    * whose screens have an empty case; without it a misfit is the method's failure.
    */
   salvage?: (reply: unknown) => v.InferOutput<S> | undefined;
-  /** A plain loop that says the reply fits as it is; false leaves it to the schema. */
-  quick?: (reply: unknown) => boolean;
+  /**
+   * A plain loop that says the reply fits as it is (true) or hands over what the
+   * schema would make of it ({ value }); false leaves it to the schema.
+   */
+  quick?: (reply: unknown) => boolean | { value: unknown };
 }
 
 // ---- building blocks ----
@@ -82,13 +85,13 @@ const rec = <E extends v.ObjectEntries>(entries: E) => {
  * or null, where allowed): such a list fits as it is. A long list is checked
  * this way in a fraction of the schema's time; any doubt goes to the schema.
  */
-function plainList(fields: readonly [string, boolean][]): (reply: unknown) => boolean {
+function plainList(fields: readonly [string, boolean][], from = 0): (reply: unknown) => boolean {
   const names = fields.map(([name]) => name);
   const required = fields.map(([, must]) => must);
   return (reply) => {
     if (!Array.isArray(reply)) return false;
     const records = reply as unknown[];
-    for (let i = 0; i < records.length; i++) {
+    for (let i = from; i < records.length; i++) {
       const r = records[i];
       if (typeof r !== 'object' || r === null || Array.isArray(r)) return false;
     }
@@ -96,7 +99,7 @@ function plainList(fields: readonly [string, boolean][]): (reply: unknown) => bo
     for (let f = 0; f < names.length; f++) {
       const name = names[f] as string;
       const must = required[f] as boolean;
-      for (let i = 0; i < records.length; i++) {
+      for (let i = from; i < records.length; i++) {
         const value = (records[i] as Record<string, unknown>)[name];
         if (typeof value === 'string') continue;
         if (must || (value !== undefined && value !== null)) return false;
@@ -161,14 +164,36 @@ const agentTotals = rec({
 });
 const COUNTERS = ['totalAssignments', 'totalNoAppointments', 'totalAppointmentsToday', 'totalLateReports'] as const;
 
+const AGENT_SUMMARY_TEXTS = ['title', 'objectAddress', 'objectPostcode', 'objectCity', 'appointment', 'searchField'] as const;
+
 const agentSummary = rec({
   uniqueReference: text,
   group: v.nullish(groupKey),
-  ...shown('title', 'objectAddress', 'objectPostcode', 'objectCity', 'appointment', 'searchField'),
+  ...shown(...AGENT_SUMMARY_TEXTS),
 });
 
 const agentAssignmentsSchema = v.union([v.tupleWithRest([agentTotals], agentSummary), none]);
 type AgentAssignments = v.InferOutput<typeof agentAssignmentsSchema>;
+
+const agentSummariesPlain = plainList([['uniqueReference', true], ...AGENT_SUMMARY_TEXTS.map((n): [string, boolean] => [n, false])], 1);
+
+/**
+ * The totals record through the schema (it turns counters into texts), the
+ * summaries after it by the plain loop; anything else goes to the schema.
+ */
+function agentAssignmentsQuick(reply: unknown): false | { value: AgentAssignments } {
+  if (!Array.isArray(reply) || reply.length === 0) return false;
+  const totals = v.safeParse(agentTotals, reply[0]);
+  if (!totals.success || !agentSummariesPlain(reply)) return false;
+  for (let i = 1; i < reply.length; i++) {
+    const group: unknown = (reply[i] as Record<string, unknown>).group;
+    if (typeof group === 'string' || group === undefined || group === null) continue;
+    if (typeof group !== 'number' || Number.isNaN(group)) return false;
+  }
+  const value = reply.slice() as AgentAssignments & unknown[];
+  value[0] = totals.output;
+  return { value };
+}
 
 /**
  * The totals record first, then the summaries. A first record with counters
@@ -313,7 +338,7 @@ export const REPLIES = {
   getB2BAccountDetails: single(b2bAccount),
   changeLogin: rule(word),
   changeLanguage: rule(word),
-  getAgentAssignments: { schema: agentAssignmentsSchema, salvage: agentAssignmentsSalvage },
+  getAgentAssignments: { schema: agentAssignmentsSchema, salvage: agentAssignmentsSalvage, quick: agentAssignmentsQuick },
   getAgentSingleAssignment: singleOrNone(agentAssignment),
   noAppointment: wordOrUnknown(),
   addAppointment: wordOrUnknown(),
@@ -352,7 +377,8 @@ export type Fit<M extends MethodName> = { ok: true; value: ReplyOf<M> } | { ok: 
 
 /** The reply as the method's schema reads it, or the issues that keep it from fitting. */
 export function checkReply<M extends MethodName>(method: M, reply: unknown): Fit<M> {
-  if ((REPLIES[method] as ReplyRule).quick?.(reply)) return { ok: true, value: reply as ReplyOf<M> };
+  const quick = (REPLIES[method] as ReplyRule).quick?.(reply);
+  if (quick) return { ok: true, value: (quick === true ? reply : quick.value) as ReplyOf<M> };
   const r = v.safeParse(REPLIES[method].schema as Schema, reply);
   return r.success ? { ok: true, value: r.output as ReplyOf<M> } : { ok: false, issues: r.issues };
 }

@@ -1,7 +1,7 @@
 // What the page holds across a logout, and what a render does to screens not shown.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, loadingDone, login, onScreen, openApp, type Session } from './harness';
+import { closeBrowser, listItem, loadingDone, login, onScreen, openApp, type Session } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -10,7 +10,7 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 async function openItem(page: Page, screen: string, key: string, detail: string): Promise<void> {
-  await page.locator(`#${screen} [data-item="${key}"] [data-detail]`).click();
+  await (await listItem(page, screen, key)).locator('[data-detail]').click();
   await onScreen(page, detail);
   await loadingDone(page);
 }
@@ -23,7 +23,6 @@ describe('a logout', () => {
     const { page } = s;
     await login(page, 'klant');
     await onScreen(page, 'clientHomeView');
-    await page.locator('#clientHomeView [data-item="tKL-2003"]').waitFor();
     await openItem(page, 'clientHomeView', 'tKL-2003', 'clientAssignmentDetailsView');
     await page.locator('#clientAssignmentDetailsView').getByText('KL-2003').first().waitFor();
     await page.locator('[data-header-button="back"]:visible').click();
@@ -42,7 +41,7 @@ describe('a logout', () => {
 
     await login(page, 'client');
     await onScreen(page, 'clientHomeView');
-    await page.locator('#clientHomeView [data-item="tCL-2001"]').waitFor();
+    await (await listItem(page, 'clientHomeView', 'tCL-2001')).waitFor();
     await loadingDone(page);
     const html = await page.content();
     for (const text of ['KL-20', 'klant@example.com']) expect(html, text).not.toContain(text);

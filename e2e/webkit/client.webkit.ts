@@ -25,16 +25,19 @@ for (const t of LANGUAGES) {
   journey(`a client in ${t.lang}: list, tabs, notary offer, report, message, extras, inbox, FAQ`, async (s) => {
     const { page } = s;
     const item = (key: string) => `#clientHomeView [data-item="${key}"] [data-detail]`;
+    const reach = (key: string) => page.reachItem('clientHomeView', key);
     const back = async (screen: string) => {
       await page.tap('[data-header-button="back"]');
       await page.onScreen(screen);
     };
     await login(page, t.user);
     await page.onScreen('clientHomeView');
+    await reach(`n${t.code}-2009`);
     await page.waitVisible(item(`n${t.code}-2009`));
     await page.shot(`client-${t.lang}-home`);
 
     // A valuation: every tab, then the report, opened after the data-cost question.
+    await reach(`t${t.code}-2003`);
     await page.tap(item(`t${t.code}-2003`));
     await page.onScreen('clientAssignmentDetailsView');
     expect(await everyTab(page, `client-${t.lang}-tab`)).toBe(4);
@@ -56,6 +59,7 @@ for (const t of LANGUAGES) {
     await back('clientHomeView');
 
     // The notary offers: offer 3 accepted.
+    await reach(`n${t.code}-2009`);
     await page.tap(item(`n${t.code}-2009`));
     await page.onScreen('clientAssignmentDetailsView');
     await everyTab(page, `client-${t.lang}-notary-tab`);

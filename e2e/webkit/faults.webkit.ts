@@ -5,7 +5,10 @@ import { login, type WebKitPage } from './page';
 
 const CASES: { family: string; user: string; home: string; method: string; act: (page: WebKitPage) => Promise<void>; fallback: string; title: string }[] = [
   { family: 'agent', user: 'agent', home: 'agentHomeView', method: 'getAgentSingleAssignment', act: (p) => p.tap('#agentHomeView [data-item="OV-1001"] [data-detail]'), fallback: 'agentHomeView', title: 'Informatie ophalen niet mogelijk' },
-  { family: 'client', user: 'klant', home: 'clientHomeView', method: 'getClientSingleAssignment', act: (p) => p.tap('#clientHomeView [data-item="tKL-2003"] [data-detail]'), fallback: 'clientHomeView', title: 'Informatie ophalen niet mogelijk' },
+  { family: 'client', user: 'klant', home: 'clientHomeView', method: 'getClientSingleAssignment', act: async (p) => {
+    await p.reachItem('clientHomeView', 'tKL-2003');
+    await p.tap('#clientHomeView [data-item="tKL-2003"] [data-detail]');
+  }, fallback: 'clientHomeView', title: 'Informatie ophalen niet mogelijk' },
   { family: 'agreement', user: 'klant.zonderhandtekening', home: 'clientAgreementView', method: 'updateAgreement', act: (p) => p.tap('agreeButton1'), fallback: 'loginView', title: 'Fout' },
   { family: 'partner', user: 'b2b', home: 'B2BHomeView', method: 'getB2BSingleAssignment', act: (p) => p.tap('#B2BHomeView [data-item] [data-detail]'), fallback: 'B2BHomeView', title: 'Informatie ophalen niet mogelijk' },
 ];

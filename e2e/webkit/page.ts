@@ -59,6 +59,16 @@ export class WebKitPage {
     return (await el.isExisting()) && el.isDisplayed();
   }
 
+  /** Scrolls a list until the row of that key is drawn: the row window holds only what is near the view. */
+  async reachItem(screen: string, key: string): Promise<void> {
+    const row = `#${screen} [data-item="${key}"]`;
+    await this.waitVisible(`#${screen} [data-item]`);
+    for (let i = 0; i < 60 && !(await this.browser.$(row).isExisting()); i++) {
+      await this.browser.execute((s: string) => document.querySelector(`#${s} .list-scroll`)?.scrollBy(0, 300), screen);
+      await this.browser.execute(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    }
+  }
+
   /**
    * Taps at the element's centre once it is scrolled to the middle of its screen:
    * WebKit's driver clicks where the element is, even when the footer covers that spot.

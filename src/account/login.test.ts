@@ -156,3 +156,15 @@ describe('remember me', () => {
     expect(r.login.state.username).toBe('');
   });
 });
+
+describe('the login screen as the logout', () => {
+  it('starts every screen afresh at its next show', () => {
+    const { app } = rig();
+    let inits = 0;
+    app.registerScreen({ name: 'someListView', layout: 'client', init: () => void inits++ });
+    app.navigate('someListView');
+    app.navigate('loginView');
+    app.navigate('someListView');
+    expect(inits).toBe(2);
+  });
+});

@@ -55,6 +55,7 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     app.session.delete('password');
     // Nothing of the last session shows in the next: its tabs' selection, badges and labels go.
     app.layouts.resetStrips();
+    app.startNewSession();
     if (!state.rememberMe) {
       state.username = '';
       state.password = '';

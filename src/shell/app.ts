@@ -314,6 +314,14 @@ export class App {
     return this.resumeLoaders.get(screen);
   }
 
+  /**
+   * A new session: every screen starts afresh at its next show (its data init
+   * runs again), so nothing the last user loaded is shown to the next one.
+   */
+  startNewSession(): void {
+    this.created.clear();
+  }
+
   /** Whether a screen has been shown in this run (its view then stays built). */
   wasShown(name: string): boolean {
     return this.created.has(name);

@@ -128,3 +128,22 @@ describe("the business partner's list", () => {
     expect(r.app.resumeLoaderFor('B2BHomeView')).toBeUndefined();
   });
 });
+
+describe('a new session', () => {
+  it("shows the next user none of the last user's list while the new one loads", async () => {
+    const r = makeRig();
+    stubScreens(r.app, ['clientAssignmentDetailsView', 'loginView']);
+    const home = createClientHome(r.app);
+    r.app.navigate('clientHomeView');
+    r.http.last('getClientAssignments').reply([summary('2', 'Lopend', 'n', 'OV-2')]);
+    await flush();
+    expect(home.list.itemCount).toBe(1);
+    r.app.navigate('loginView');
+    r.app.run(() => r.app.startNewSession());
+    r.app.navigate('clientHomeView');
+    expect(home.list.itemCount).toBe(0);
+    r.http.last('getClientAssignments').reply([summary('1', 'Afgerond', 't', 'OV-9')]);
+    await flush();
+    expect(shownRows(home.list.rows)).toEqual(['# Afgerond', 'tOV-9']);
+  });
+});

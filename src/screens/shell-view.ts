@@ -141,19 +141,23 @@ function dialogsView(app: App, dialogs: DialogQueue): TemplateResult {
 }
 
 /**
- * Screens built since the login screen last showed, with the render at which
- * each was last the screen shown. A hidden screen keeps its elements (and its
- * scroll position) as it was left, without its template being evaluated again;
- * the login screen drops every other, so a session leaves nothing behind.
+ * Screens built in this session, with the render at which each was last the
+ * screen shown. A hidden screen keeps its elements (and its scroll position) as
+ * it was left, without its template being evaluated again; a new session (the
+ * login screen) drops every one, so a session leaves nothing behind.
  */
 const built = new Map<string, number>();
+let builtFor = -1;
 let renders = 0;
 
 export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
   const current = app.route?.screen;
   const layout = app.currentLayout;
   renders++;
-  if (current === 'loginView') built.clear();
+  if (app.sessionNumber !== builtFor) {
+    built.clear();
+    builtFor = app.sessionNumber;
+  }
   if (current) built.set(current, renders);
   return html`<ion-app class="app layout-${layout}">
     ${DRAWERS.map((d) => drawerView(app, d))}

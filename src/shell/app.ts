@@ -97,6 +97,7 @@ export class App {
   private readonly resumeLoaders = new Map<string, (event: unknown, route: Route) => void>();
   private navigationSeq = 0;
   private aboutOrigin: AboutOrigin | undefined;
+  private sessions = 0;
   private listeners: (() => void)[] = [];
   private pendingWork: Promise<unknown>[] = [];
 
@@ -320,9 +321,15 @@ export class App {
    */
   startNewSession(): void {
     this.created.clear();
+    this.sessions++;
   }
 
-  /** Whether a screen has been shown in this run (its view then stays built). */
+  /** Counts the sessions begun in this run; the views drop what they built for an earlier one. */
+  get sessionNumber(): number {
+    return this.sessions;
+  }
+
+  /** Whether a screen has been shown in this session (since the login screen last began one). */
   wasShown(name: string): boolean {
     return this.created.has(name);
   }

@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import { inDays, isoDay, journey, sent } from './journey';
 import { login, type WebKitPage } from './page';
 
@@ -12,6 +11,9 @@ async function pick(page: WebKitPage, kind: 'date' | 'time', value: string): Pro
   await page.waitHidden(dialog);
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const APPOINTMENT_SHOWN = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+
 const detail = (ref: string) => `#agentHomeView [data-item="${ref}"] [data-detail]`;
 
 journey("an agent's list, search, tabs, appointment and values", async (s, v) => {
@@ -19,7 +21,7 @@ journey("an agent's list, search, tabs, appointment and values", async (s, v) =>
   await login(page, 'agent');
   await page.onScreen('agentHomeView');
   await page.waitVisible('#agentHomeView [data-item]');
-  expect(await page.text('#allAssignmentsIcon .badge')).toBe('12');
+  await page.until('the count of all assignments', () => page.text('#allAssignmentsIcon .badge'), '12');
   await page.shot('agent-home');
 
   await page.type('#agentHomeView [data-list-search]', 'AMSTERDAM');
@@ -41,19 +43,21 @@ journey("an agent's list, search, tabs, appointment and values", async (s, v) =>
   ]) {
     await page.tap(tab!);
     await page.onScreen(screen!);
-    expect(await page.find(tab!).getAttribute('aria-selected')).toBe('true');
+    await page.selected(tab!);
   }
 
   await page.tap(page.button('agentAssignmentDetailsView', 'Afspraak maken'));
   await page.onScreen('addAppointmentView');
   const day = inDays(5);
   if (v.platform === 'iOS') {
-    expect(await page.visible('appointmentDateAndroid')).toBe(false);
+    await page.shown('appointmentDateAndroid', false);
     await page.shot('agent-appointment');
-    // What the system picker does: it sets the value and tells the field.
-    await page.setByPicker('#appointmentDate', isoDay(day));
-    await page.setByPicker('#appointmentTime', '14:30');
-    expect(await page.value('appointmentDate')).toBe(isoDay(day));
+    // Typed on a keyboard, as in Safari or on an iPad with one: WebKit takes a date's parts in the Dutch order.
+    await page.type('appointmentDate', `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`);
+    await page.type('appointmentTime', '14:30');
+    await page.until('the typed date', () => page.value('appointmentDate'), isoDay(day));
+    await page.until('the typed time', () => page.value('appointmentTime'), '14:30');
+    await page.shot('agent-appointment-typed');
   } else {
     await page.tap('appointmentDateAndroid');
     await pick(page, 'date', isoDay(day));
@@ -63,11 +67,16 @@ journey("an agent's list, search, tabs, appointment and values", async (s, v) =>
     await page.shot('agent-appointment');
   }
   await page.tap(page.button('addAppointmentView', 'Verzenden'));
-  expect(await page.alert('Afspraak ingevoerd')).toEqual({ title: 'Afspraak ingevoerd', text: 'Afspraak in agenda toevoegen?' });
+  await page.alertIs('Afspraak ingevoerd', 'Afspraak in agenda toevoegen?');
   await page.answer('Nee');
   await page.onScreen('agentAssignmentAppointmentDetailsView');
-  const sentAt = sent(s, 'addAppointment').at(-1)?.appointmentDateTime;
-  expect(sentAt).toBe(v.platform === 'iOS' ? `${isoDay(day)} 14:30` : `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()} 14:30`);
+  await page.until(
+    'the appointment sent',
+    () => sent(s, 'addAppointment').at(-1)?.appointmentDateTime,
+    v.platform === 'iOS' ? `${isoDay(day)} 14:30` : `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()} 14:30`,
+  );
+  await page.until('the appointment on its tab', () => page.text('agentAssignmentAppointmentDetailsView'), (shown) => shown.includes(APPOINTMENT_SHOWN(day)) && shown.includes('14:30'));
+  await page.shot('agent-appointment-tab');
 
   await page.tap('[data-header-button="back"]');
   await page.onScreen('agentHomeView');
@@ -80,5 +89,5 @@ journey("an agent's list, search, tabs, appointment and values", async (s, v) =>
   await page.tap(page.button('addValuesView', 'Verzenden'));
   await page.toast('Bedankt voor het doorgeven');
   await page.onScreen('agentAssignmentReportDetailsView');
-  expect(sent(s, 'addValues').at(-1)?.marktwaarde).toBe('250000');
+  await page.until('the values sent', () => sent(s, 'addValues').at(-1)?.marktwaarde, '250000');
 });

@@ -44,7 +44,7 @@ journey('the agreement signed with a finger, the e-mail completion, the account 
 
   // Accepting without a signature is refused.
   await page.tap('agreeButton1');
-  expect(await page.alert('Fout')).toEqual({ title: 'Fout', text: 'Uw handtekening ontbreekt' });
+  await page.alertIs('Fout', 'Uw handtekening ontbreekt');
   await page.answer('OK');
   await page.waitHidden('[role="alertdialog"]');
 
@@ -52,7 +52,7 @@ journey('the agreement signed with a finger, the e-mail completion, the account 
   await page.shot('agreement-signed');
   await page.tap('agreeButton1');
   await page.toast('Bedankt');
-  const [answer] = sent(s, 'updateAgreement');
+  const [answer] = await page.until('the agreement sent', () => sent(s, 'updateAgreement'), (bodies) => bodies.length === 1);
   expect(answer?.signatureData.startsWith('data:image/png;base64,')).toBe(true);
   expect(await inkIn(page, answer!.signatureData)).toBeGreaterThan(0);
 
@@ -61,7 +61,7 @@ journey('the agreement signed with a finger, the e-mail completion, the account 
   await page.type('clientEmail', 'jan@voorbeeld.nl');
   await page.tap('clientNoEmailChange');
   await page.onScreen('clientHomeView');
-  expect(sent(s, 'updateClientEmail').at(-1)?.email ?? sent(s, 'updateClientEmail').at(-1)).toBeTruthy();
+  await page.until('the e-mail address sent', () => Object.values(sent(s, 'updateClientEmail').at(-1) ?? {}), (values) => values.includes('jan@voorbeeld.nl'));
 
   await page.tap('clientAccountIcon');
   await page.onScreen('clientAccountView');
@@ -72,7 +72,7 @@ journey('the agreement signed with a finger, the e-mail completion, the account 
   await page.tap('//*[@id="selectLanguage"]//button[contains(normalize-space(.), "English")]');
   await page.toast('Your language setting is changed');
   await page.onScreen('clientHomeView');
-  expect(sent(s, 'changeLanguage').map((b) => b.uniqueReference)).toEqual(['EN']);
+  await page.until('the language sent', () => sent(s, 'changeLanguage').map((b) => b.uniqueReference), ['EN']);
   await page.tap('clientAccountIcon');
   await page.onScreen('clientAccountView');
   await page.waitUntil('the account in English', async () => (await page.text('accountLanguageButton')) === 'English');

@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import { journey, sent } from './journey';
 import { login, type WebKitPage } from './page';
 
@@ -7,18 +6,22 @@ const LANGUAGES = [
   { lang: 'EN', user: 'client', code: 'CL', yes: 'Yes', accepted: 'Offer accepted', report: 'Confirm' },
 ] as const;
 
-/** Taps every tab the assignment's strip shows and waits for each to load. */
-async function everyTab(page: WebKitPage, shot: string): Promise<number> {
-  const tabs = await page.run(() =>
-    [...document.querySelectorAll<HTMLElement>('#clientAssignmentTabStrip [role="tab"]')].filter((t) => t.getClientRects().length > 0 && t.id !== 'clientHelpAssignmentIcon').map((t) => t.id),
+/** Taps every tab the assignment's strip shows (all but help: there are four) and waits for each to load. */
+async function everyTab(page: WebKitPage, shot: string): Promise<void> {
+  const tabs = await page.until(
+    'the four tabs of the assignment',
+    () =>
+      page.run(() =>
+        [...document.querySelectorAll<HTMLElement>('#clientAssignmentTabStrip [role="tab"]')].filter((t) => t.getClientRects().length > 0 && t.id !== 'clientHelpAssignmentIcon').map((t) => t.id),
+      ),
+    (shown) => shown.length === 4,
   );
   for (const tab of tabs) {
     await page.tap(tab);
     await page.waitHidden('appLoading');
-    expect(await page.find(tab).getAttribute('aria-selected')).toBe('true');
+    await page.selected(tab);
     if (tab === tabs[1]) await page.shot(shot);
   }
-  return tabs.length;
 }
 
 for (const t of LANGUAGES) {
@@ -40,14 +43,13 @@ for (const t of LANGUAGES) {
     await reach(`t${t.code}-2003`);
     await page.tap(item(`t${t.code}-2003`));
     await page.onScreen('clientAssignmentDetailsView');
-    expect(await everyTab(page, `client-${t.lang}-tab`)).toBe(4);
+    await everyTab(page, `client-${t.lang}-tab`);
     await page.tap('clientReportAssignmentIcon');
     await page.onScreen('clientAssignmentReportDetailsView');
     await page.tap('viewReport');
     await page.alert(t.report);
     await page.answer(t.yes);
-    await page.waitUntil('the report handed over', async () => (await page.run(() => window.orvendaTest!.opened())).length === 1);
-    expect(await page.run(() => window.orvendaTest!.opened())).toEqual([`https://rapporten.orvenda.example/${t.code}-2003/rapport.pdf`]);
+    await page.until('the report handed over', () => page.run(() => window.orvendaTest!.opened()), [`https://rapporten.orvenda.example/${t.code}-2003/rapport.pdf`]);
 
     // Help: the FAQ and one answer.
     await page.tap('clientHelpAssignmentIcon');
@@ -73,7 +75,7 @@ for (const t of LANGUAGES) {
     await page.alert(t.accepted);
     await page.answer('OK');
     await page.onScreen('clientAssignmentAgentDetailsView');
-    expect(sent(s, 'acceptNotaryOffer').map((b) => [b.uniqueReference, b.notaryAccepted])).toEqual([[`${t.code}-2009`, '3']]);
+    await page.until('the accepted offer sent', () => sent(s, 'acceptNotaryOffer').map((b) => [b.uniqueReference, b.notaryAccepted]), [[`${t.code}-2009`, '3']]);
 
     // A message from the assignment.
     await page.tap('clientGeneralAssignmentIcon');
@@ -85,7 +87,7 @@ for (const t of LANGUAGES) {
     await page.tap('sendMessageClient');
     await page.toast('Uw bericht wordt zsm in behandeling genomen');
     await page.onScreen('clientAssignmentDetailsView');
-    expect(sent(s, 'sendMessage').at(-1)?.message).toBe('Graag terugbellen over de "sleutel"');
+    await page.until('the message sent', () => sent(s, 'sendMessage').at(-1)?.message, 'Graag terugbellen over de "sleutel"');
     await back('clientHomeView');
 
     // The extras, one product's details.

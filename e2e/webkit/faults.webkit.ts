@@ -1,5 +1,4 @@
 // A failure per family: the service answers 500, its alert shows over the screen the app falls back to.
-import { expect } from 'vitest';
 import { journey } from './journey';
 import { login, type WebKitPage } from './page';
 
@@ -21,9 +20,9 @@ for (const c of CASES) {
     await page.waitVisible(`#${c.home} ${c.family === 'agreement' ? '#agreeButton1' : '[data-item]'}`);
     s.standin.faults.add({ method: c.method, mode: 'http', status: 500 });
     await c.act(page);
-    expect((await page.alert(c.title)).text).toBe('Er is een fout opgetreden');
+    await page.alertIs(c.title, 'Er is een fout opgetreden');
     await page.waitVisible(c.fallback);
-    expect(await page.visible('[role="alertdialog"]')).toBe(true);
+    await page.shown('[role="alertdialog"]', true);
     await page.shot(`failure-${c.family}`);
     await page.answer('OK');
     await page.onScreen(c.fallback);

@@ -1,6 +1,7 @@
 // Our own few verbs over WebDriver, in the words the journeys use.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { createStandin, type Standin } from '../../standin/server';
 import { testBuildDir } from '../build-dir';
 import { launchWebKit, type WebKitBrowser } from './browser';
@@ -133,7 +134,47 @@ export class WebKitPage {
   }
 
   async waitUntil(what: string, check: () => Promise<boolean>, timeout = WAIT): Promise<void> {
-    await this.browser.waitUntil(check, { timeout, interval: 100, timeoutMsg: `waited in vain for ${what}` });
+    await this.until(what, check, true, timeout);
+  }
+
+  /**
+   * Reads a state until it equals what is expected (deeply) or passes the given test, and answers
+   * the matching value. A state an action changes lands some frames later, so it is never read once;
+   * on time-out the error tells the last value seen (or the last read's error).
+   */
+  async until<T>(what: string, read: () => Promise<T> | T, expected: T | ((value: T) => boolean), timeout = WAIT): Promise<T> {
+    const matches = typeof expected === 'function' ? (expected as (value: T) => boolean) : (v: T) => isDeepStrictEqual(v, expected);
+    const end = Date.now() + timeout;
+    let last = 'nothing read yet';
+    for (;;) {
+      try {
+        const value = await read();
+        if (matches(value)) return value;
+        last = JSON.stringify(value) ?? String(value);
+      } catch (err) {
+        last = `a failed read: ${(err as Error).message.split('\n')[0]}`;
+      }
+      if (Date.now() >= end) {
+        const want = typeof expected === 'function' ? 'a value that passes its test' : JSON.stringify(expected);
+        throw new Error(`${what}: waited ${timeout} ms for ${want}; last seen ${last}`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /** Waits until the tab is the selected one of its strip. */
+  async selected(tab: string): Promise<void> {
+    await this.until(`${tab} selected`, () => this.find(tab).getAttribute('aria-selected'), 'true');
+  }
+
+  /** Waits until the alert on top has exactly this title and text. */
+  async alertIs(title: string, text: string): Promise<void> {
+    await this.until(`the alert "${title}"`, () => this.topAlert(), { title, text });
+  }
+
+  /** Waits until the element's shown state is the one given. */
+  async shown(target: string, shown: boolean): Promise<void> {
+    await this.until(`${target} ${shown ? 'shown' : 'hidden'}`, () => this.visible(target), shown);
   }
 
   /**
@@ -141,18 +182,18 @@ export class WebKitPage {
    * alert on top has that title (a closing alert can linger for a frame).
    */
   async alert(title?: string): Promise<{ title: string; text: string }> {
-    let found: { title: string; text: string } | null = null;
-    await this.waitUntil(title === undefined ? 'an alert' : `the alert "${title}"`, async () => {
-      found = await this.run(() => {
-        const all = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].filter((d) => d.getClientRects().length > 0);
-        const d = all[all.length - 1];
-        if (!d) return null;
-        const read = (id: string | null) => (id ? (document.getElementById(id)?.textContent ?? '').trim() : '');
-        return { title: read(d.getAttribute('aria-labelledby')), text: read(d.getAttribute('aria-describedby')) };
-      });
-      return found !== null && (title === undefined || (found as { title: string }).title === title);
-    });
+    const found = await this.until(title === undefined ? 'an alert' : `the alert "${title}"`, () => this.topAlert(), (a) => a !== null && (title === undefined || a.title === title));
     return found!;
+  }
+
+  private topAlert(): Promise<{ title: string; text: string } | null> {
+    return this.run(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].filter((d) => d.getClientRects().length > 0);
+      const d = all[all.length - 1];
+      if (!d) return null;
+      const read = (id: string | null) => (id ? (document.getElementById(id)?.textContent ?? '').trim() : '');
+      return { title: read(d.getAttribute('aria-labelledby')), text: read(d.getAttribute('aria-describedby')) };
+    });
   }
 
   /** Taps a button of the alert on top. */
@@ -162,8 +203,10 @@ export class WebKitPage {
 
   /** Waits for a toast with exactly this text. */
   async toast(text: string): Promise<void> {
-    await this.waitUntil(`the toast "${text}"`, () =>
-      this.run((t: string) => [...document.querySelectorAll('[role="status"]')].some((s) => (s.textContent ?? '').trim() === t && (s as HTMLElement).getClientRects().length > 0), text),
+    await this.until(
+      `the toast "${text}"`,
+      () => this.run(() => [...document.querySelectorAll<HTMLElement>('[role="status"]')].filter((s) => s.getClientRects().length > 0).map((s) => (s.textContent ?? '').trim())),
+      (shown) => shown.includes(text),
     );
   }
 

@@ -22,14 +22,15 @@ journey("a partner's list, search, tabs, the whole wizard and the cancel questio
   await page.waitUntil('the search to find one', async () => (await page.browser.$$('#B2BHomeView [data-item]').length) === 1);
   await page.tap('#B2BHomeView [data-item="nBP-009"] [data-detail]');
   await page.onScreen('B2BAssignmentDetailsView');
-  const tabs = await page.run(() =>
-    [...document.querySelectorAll<HTMLElement>('#B2BAssignmentTabStrip [role="tab"]')].filter((t) => t.getClientRects().length > 0).map((t) => t.id),
+  const tabs = await page.until(
+    'the assignment tabs',
+    () => page.run(() => [...document.querySelectorAll<HTMLElement>('#B2BAssignmentTabStrip [role="tab"]')].filter((t) => t.getClientRects().length > 0).map((t) => t.id)),
+    (shown) => shown.length > 3,
   );
-  expect(tabs.length).toBeGreaterThan(3);
   for (const tab of [...tabs.slice(1), tabs[0]!]) {
     await page.tap(tab);
     await page.waitHidden('appLoading');
-    expect(await page.find(tab).getAttribute('aria-selected')).toBe('true');
+    await page.selected(tab);
     if (tab === 'B2BClientAssignmentIcon') await page.shot('partner-client-tab');
   }
   await page.tap('[data-header-button="back"]');
@@ -42,11 +43,11 @@ journey("a partner's list, search, tabs, the whole wizard and the cancel questio
   await page.tap('nextStep');
   await clientStep(page);
   await page.tap('[data-header-button="back"]');
-  expect(await page.alert('Annuleren opdracht')).toEqual({ title: 'Annuleren opdracht', text: 'Weet u zeker dat u de opdracht wilt annuleren? Uw ingevoerde gegevens gaan verloren' });
+  await page.alertIs('Annuleren opdracht', 'Weet u zeker dat u de opdracht wilt annuleren? Uw ingevoerde gegevens gaan verloren');
   await page.shot('partner-cancel-question');
   await page.answer('Nee');
   await page.waitHidden('[role="alertdialog"]');
-  expect(await page.value('addAssignmentClientLastName')).toBe('Visser');
+  await page.until('the last name kept', () => page.value('addAssignmentClientLastName'), 'Visser');
   await page.tap('[data-header-button="back"]');
   await page.alert('Annuleren opdracht');
   await page.answer('Ja');
@@ -102,7 +103,8 @@ journey("a partner's list, search, tabs, the whole wizard and the cancel questio
   });
   await page.onScreen('B2BHomeView');
   await page.waitVisible('#B2BHomeView [data-item]');
-  expect(await page.run(() => document.querySelector('#B2BHomeView [data-item]')?.getAttribute('data-item'))).toMatch(new RegExp(`${reference}$`));
+  await page.until('the placed assignment on top', () => page.run(() => document.querySelector('#B2BHomeView [data-item]')?.getAttribute('data-item') ?? ''), (key) => key.endsWith(reference));
   await page.shot('partner-home-placed');
-  expect(sent(s, 'addAssignment').at(-1)).toMatchObject({ addAssignmentSelectedProducts: 'taxatieNWWI,notarisLevering', addAssignmentClientAddressPostcode: '1234 AB', addAssignmentComments: 'Sleutel bij de buren' });
+  const placed = await page.until('the assignment sent', () => sent(s, 'addAssignment').at(-1), (b) => b !== undefined);
+  expect(placed).toMatchObject({ addAssignmentSelectedProducts: 'taxatieNWWI,notarisLevering', addAssignmentClientAddressPostcode: '1234 AB', addAssignmentComments: 'Sleutel bij de buren' });
 });

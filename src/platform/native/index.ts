@@ -1,17 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import type { Ports } from '../../shell/ports';
 import type { Settings } from '../../shell/settings';
 import { WebPicker } from '../web/picker';
 import { browserTimers } from '../web/timers';
-import { NativeDevice } from './device';
+import { NativeDevice, platformName } from './device';
 import { NativeDialogs } from './dialogs';
-import { FetchHttp } from './http';
+import { NativeHttp } from './http';
 import { SystemOpener } from './opener';
 import { SystemPicker } from './picker';
 import { KeychainStore } from './protected-store';
 
 export function createNativePorts(_settings: Settings): Ports {
   return {
-    http: new FetchHttp(),
+    http: new NativeHttp(platformName(Capacitor.getPlatform())),
     timers: browserTimers,
     store: new KeychainStore(),
     device: new NativeDevice(),

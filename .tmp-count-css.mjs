@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: process.getuid() === 0 ? ['--no-sandbox'] : [] });
+const page = await browser.newPage();
+const css = [];
+const warnings = [];
+page.on('request', (r) => { if (r.url().endsWith('.css')) css.push(r.url()); });
+page.on('console', (m) => { if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text()); });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Network.enable');
+const net = [];
+cdp.on('Network.requestWillBeSent', (e) => { if (e.request.url.endsWith('.css')) net.push(e.request.url); });
+await page.goto(process.argv[2]);
+await page.waitForSelector('#loginView', { state: 'visible' });
+await page.waitForTimeout(4000);
+console.log(JSON.stringify({ css, net, warnings }, null, 1));
+await browser.close();

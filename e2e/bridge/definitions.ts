@@ -120,7 +120,7 @@ export class OptionsChecker {
     if (flags & ts.TypeFlags.BooleanLike) return void (typeof value === 'boolean' || wrong());
     if (flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)) return void (value == null || wrong());
     if (!(flags & ts.TypeFlags.Object)) return;
-    if (typeof value !== 'object' || value === null) return wrong();
+    if (typeof value !== 'object' || value === null) return void wrong();
     if (this.checker.isArrayType(type) || this.checker.getIndexInfosOfType(type).length > 0) return;
     const props = this.checker.getPropertiesOfType(type);
     const names = new Set(props.map((p) => p.name));

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import { closeBrowser, listItem, loadingDone, login, onScreen } from '../harness';
 import { underBridge, type BridgeSession } from './chromium';
 import type { Branch } from './headers';
@@ -26,10 +26,10 @@ interface Role {
   user: string;
   home: string;
   /** From the home list to a detail, then one action and what the user is told. */
-  walk: (s: BridgeSession) => Promise<void>;
+  walk: (s: BridgeSession, expect: ExpectStatic) => Promise<void>;
 }
 
-const sendMessage = (detail: string, form: string, field: string) => async (s: BridgeSession) => {
+const sendMessage = (detail: string, form: string, field: string) => async (s: BridgeSession, expect: ExpectStatic) => {
   const { page } = s;
   await go(page, `#${detail} #sendMessageButton, #${detail} button:has-text("Stuur een bericht")`, form);
   await page.locator(field).fill('Graag terugbellen');
@@ -44,27 +44,27 @@ const ROLES: Role[] = [
     role: 'agent',
     user: 'agent',
     home: 'agentHomeView',
-    walk: async (s) => {
+    walk: async (s, expect) => {
       await (await listItem(s.page, 'agentHomeView', 'OV-1001')).locator('[data-detail]').click();
       await onScreen(s.page, 'agentAssignmentDetailsView');
       await loadingDone(s.page);
-      await sendMessage('agentAssignmentDetailsView', 'agentSendMessageView', '#messageAgent')(s);
+      await sendMessage('agentAssignmentDetailsView', 'agentSendMessageView', '#messageAgent')(s, expect);
     },
   },
   {
     role: 'client',
     user: 'klant',
     home: 'clientHomeView',
-    walk: async (s) => {
+    walk: async (s, expect) => {
       await go(s.page, '#clientHomeView [data-item] [data-detail] >> nth=0', 'clientAssignmentDetailsView');
-      await sendMessage('clientAssignmentDetailsView', 'clientSendMessageView', '#messageClient')(s);
+      await sendMessage('clientAssignmentDetailsView', 'clientSendMessageView', '#messageClient')(s, expect);
     },
   },
   {
     role: 'partner',
     user: 'b2b',
     home: 'B2BHomeView',
-    walk: async (s) => {
+    walk: async (s, expect) => {
       const { page } = s;
       await page.locator('#B2BHomeView [data-list-search]').fill('BP-009');
       await go(page, '#B2BHomeView [data-item] [data-detail] >> nth=0', 'B2BAssignmentDetailsView');
@@ -92,13 +92,14 @@ async function pageStorage(page: Page): Promise<string> {
 }
 
 describe.each(['Android', 'iOS'] as Branch[])('the %s branch under its shell', (branch) => {
-  it.concurrent.for(ROLES.map((r) => [r.role, r] as const))('%s: login, list, a detail and an action', async ([, r]) => {
+  it.concurrent.for(ROLES.map((r) => [r.role, r] as const))('%s: login, list, a detail and an action', async ([, r], { expect }) => {
     await underBridge(branch, { standin: { passwords: { [r.user]: PASSWORD } } }, async (s) => {
       const { page, side } = s;
       await login(page, r.user, PASSWORD);
       await onScreen(page, r.home);
       await loadingDone(page);
       await page.locator(`#${r.home} [data-item]`).first().waitFor();
+      await expect.poll(() => [...side.keychain.values()].some((v) => v.includes(PASSWORD))).toBe(true);
       // The login's calls, in order, for the record.
       const loginCalls = side.calls.length;
       mkdirSync(CALLS_DIR, { recursive: true });
@@ -106,11 +107,10 @@ describe.each(['Android', 'iOS'] as Branch[])('the %s branch under its shell', (
 
       expect(side.calls[0], 'the privacy screen is the first thing asked for').toMatchObject({ pluginId: 'PrivacyScreen', methodName: 'enable' });
       expect(side.calls.filter((c) => c.pluginId === 'CapacitorHttp').map((c) => c.options.url)).toContain(`${s.standin.serviceUrl}login`);
-      await expect.poll(() => [...side.keychain.values()].some((v) => v.includes(PASSWORD))).toBe(true);
       expect(await pageStorage(page)).not.toContain(PASSWORD);
       expect(await pageStorage(page)).not.toContain('orvenda-protected');
 
-      await r.walk(s);
+      await r.walk(s, expect);
       expect(side.calls.length).toBeGreaterThan(loginCalls);
     });
   });

@@ -52,7 +52,8 @@ function answers(branch: Branch): Table {
     StatusBar: { setStyle: done, show: done, hide: done, setBackgroundColor: done, setOverlaysWebView: done },
     TextZoom: { getPreferred: () => ({ value: 1 }), get: () => ({ value: 1 }), set: done },
     Network: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
-    Keyboard: { hide: done, show: done },
+    // The resize mode of capacitor.config.ts.
+    Keyboard: { hide: done, show: done, getResizeMode: () => ({ mode: 'native' }) },
     PushSetup: { status: () => ({ configured: true }) },
     PushNotifications: {
       checkPermissions: () => ({ receive: 'granted' }),

@@ -95,6 +95,7 @@ describe.each(['Android', 'iOS'] as Branch[])('the %s branch under its shell', (
   it.concurrent.for(ROLES.map((r) => [r.role, r] as const))('%s: login, list, a detail and an action', async ([, r], { expect }) => {
     await underBridge(branch, { standin: { passwords: { [r.user]: PASSWORD } } }, async (s) => {
       const { page, side } = s;
+      expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe(branch.toLowerCase());
       await login(page, r.user, PASSWORD);
       await onScreen(page, r.home);
       await loadingDone(page);

@@ -74,14 +74,14 @@ export async function openUnderBridge(branch: Branch, options: BridgeOptions = {
   };
 }
 
-/** Runs a test's body under the shell; the body's own failure and the shell's findings are both told. */
-export async function underBridge(branch: Branch, options: BridgeOptions, body: (s: BridgeSession) => Promise<void>): Promise<void> {
-  const s = await openUnderBridge(branch, options);
+/** Runs a test's body, then closes its session; the body's own failure and what closing finds are both told. */
+export async function runThenClose<S extends { close(): Promise<void> }>(s: S, body: (s: S) => Promise<void>, failed?: () => Promise<void>): Promise<void> {
   let failure: unknown;
   try {
     await body(s);
   } catch (err) {
     failure = err;
+    await failed?.().catch(() => undefined);
   }
   try {
     await s.close();
@@ -90,4 +90,8 @@ export async function underBridge(branch: Branch, options: BridgeOptions, body: 
     (failure as Error).message += `\n\nand ${(err as Error).message}`;
   }
   if (failure !== undefined) throw failure;
+}
+
+export async function underBridge(branch: Branch, options: BridgeOptions, body: (s: BridgeSession) => Promise<void>): Promise<void> {
+  await runThenClose(await openUnderBridge(branch, options), body);
 }

@@ -2,6 +2,7 @@
 // assignment and sends a message, every plugin call over the native side.
 import { describe, inject, it } from 'vitest';
 import { login } from '../webkit/page';
+import { runThenClose } from './chromium';
 import type { Branch } from './headers';
 import { openWebKitUnderBridge } from './webkit';
 
@@ -10,9 +11,7 @@ const unavailable = inject('webkitUnavailable');
 describe.skipIf(unavailable !== '')('in WebKit under the shell', () => {
   it.concurrent.for(['Android', 'iOS'] as Branch[])('%s: the agent logs in, opens an assignment and sends a message', async (branch, { expect }) => {
     const s = await openWebKitUnderBridge(branch, 'the agent sends a message');
-    let failure: unknown;
-    try {
-      const { page, side } = s;
+    await runThenClose(s, async ({ page, side }) => {
       expect(await page.run(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe(branch.toLowerCase());
       await login(page, 'agent');
       await page.onScreen('agentHomeView');
@@ -29,16 +28,6 @@ describe.skipIf(unavailable !== '')('in WebKit under the shell', () => {
       await expect.poll(() => side.calls.filter((c) => c.pluginId === 'Toast').map((c) => c.options.text)).toEqual(['Uw bericht wordt zsm in behandeling genomen']);
       expect(s.standin.log().filter((r) => r.method === 'sendMessage' && r.status === 200)).toHaveLength(1);
       await page.shot('message-sent');
-    } catch (err) {
-      failure = err;
-      await s.page.shot('FAILED-message').catch(() => undefined);
-    }
-    try {
-      await s.close();
-    } catch (err) {
-      if (failure === undefined) throw err;
-      (failure as Error).message += `\n\nand ${(err as Error).message}`;
-    }
-    if (failure !== undefined) throw failure;
+    }, () => s.page.shot('FAILED-message'));
   });
 });

@@ -2,8 +2,8 @@
 // WebView's fetch: the page's origin (https://localhost, capacitor://localhost)
 // is foreign to the service, which sends no CORS headers. The body goes as
 // base64 bytes with dataType 'file', the one branch in which both native sides
-// send it exactly as given (Android would otherwise take a form-typed string
-// as lenient JSON and send it re-encoded as a form).
+// send it exactly as given in every plugin version (older Android ones took a
+// form-typed string as lenient JSON and sent it re-encoded as a form).
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import type { HttpPort, HttpReply, PlatformName } from '../../shell/ports';
 import { TIMEOUT_MS } from '../../shell/service';

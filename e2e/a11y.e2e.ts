@@ -1005,6 +1005,7 @@ describe('at 200 % text: buttons and addresses keep their words whole, chosen va
     { role: 'client', lang: 'NL', profile: 'iPhone 15', rows: clientWalk },
     { role: 'client', lang: 'EN', profile: 'Pixel 7', rows: clientWalk },
     { role: 'client with an agreement', lang: 'NL', profile: 'iPhone 15', rows: clientAgreementWalk },
+    { role: 'client with an agreement', lang: 'EN', profile: 'Pixel 7', rows: clientAgreementWalk },
     { role: 'client without e-mail', lang: 'EN', profile: 'iPhone 15', rows: clientNoEmailWalk },
     { role: 'business partner', lang: 'NL', profile: 'Pixel 7', rows: partnerChoosing },
     { role: 'business partner', lang: 'NL', profile: 'iPhone 15', rows: partnerChoosing },

@@ -790,3 +790,332 @@ describe('keyboard alone', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.matches('#B2BProductsClientDetailsView > .screen-title'))).toBe(true);
   });
 });
+
+// ---- Edges, language, whole words and names ----
+
+/**
+ * Controls whose edge (border, or its background against what lies behind it) is under 3:1, separators that part
+ * rows or the footer under 3:1, and the header against the screen in the same measure. A control that draws no
+ * edge at all (a bare label, an icon button) is told by its text, and is left out.
+ */
+function boundaryFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type RGBA = [number, number, number, number];
+    const parse = (c: string): RGBA => {
+      const n = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n.length > 3 ? n[3]! : 1];
+    };
+    const over = (top: RGBA, under: RGBA): RGBA => {
+      const a = top[3];
+      return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1];
+    };
+    const luminance = (c: RGBA) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const contrast = (a: RGBA, b: RGBA) => {
+      const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
+    /** What is painted behind an element: its ancestors' backgrounds, laid one over the other. */
+    const behind = (el: Element | null): RGBA => {
+      const layers: RGBA[] = [];
+      for (let e = el; e; e = e.parentElement) {
+        const bg = parse(getComputedStyle(e).backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      return layers.reduceRight<RGBA>((under, top) => over(top, under), [255, 255, 255, 1]);
+    };
+    const edges = (style: CSSStyleDeclaration) =>
+      (['Top', 'Right', 'Bottom', 'Left'] as const)
+        .filter((side) => style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0)
+        .map((side) => parse(style.getPropertyValue(`border-${side.toLowerCase()}-color`)))
+        .filter((c) => c[3] > 0);
+    const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}${e.classList.length ? '.' + [...e.classList].join('.') : ''} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
+    const found: string[] = [];
+    const roots = [...document.querySelectorAll('.screen.current, .app-header, .tab-footer, .login-footer, .dialog-backdrop:not([hidden]), [data-picker], .drawer.open')];
+    const controls = 'button, input:not([type="checkbox"]):not([type="radio"]), select, textarea, canvas, .select-shown, .switch-track';
+    for (const el of roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>(controls)])) {
+      const style = getComputedStyle(el);
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || parseFloat(style.opacity) === 0) continue;
+      const back = behind(el.parentElement);
+      const own = over(parse(style.backgroundColor), back);
+      const borders = edges(style).map((c) => over(c, own));
+      const measures = [...borders.map((c) => contrast(c, back)), contrast(own, back)];
+      const best = Math.max(...measures);
+      // No edge drawn: neither a border nor a background that differs from what lies behind.
+      if (borders.length === 0 && contrast(own, back) < 1.05) continue;
+      if (best < 3) found.push(`${name(el)}: edge ${best.toFixed(2)}:1`);
+    }
+    // Separators between rows, and the footer's top edge, against the surface they part.
+    for (const [selector, side] of [['.screen.current .list-item', 'bottom'], ['.tab-footer', 'top'], ['.screen.current .product-row + .product-row', 'top']] as const) {
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (!el.checkVisibility()) continue;
+        const style = getComputedStyle(el);
+        const own = behind(el);
+        const line = over(parse(style.getPropertyValue(`border-${side}-color`)), own);
+        const ratio = contrast(line, own);
+        if (ratio < 3) found.push(`${name(el)}: ${side} separator ${ratio.toFixed(2)}:1`);
+        break;
+      }
+    }
+    const header = document.querySelector<HTMLElement>('.app-header');
+    const screen = document.querySelector('.screen.current');
+    if (header?.checkVisibility() && screen) {
+      const page = behind(screen);
+      const own = behind(header);
+      const edge = edges(getComputedStyle(header)).map((c) => contrast(over(c, own), page));
+      const ratio = Math.max(contrast(own, page), ...edge);
+      if (ratio < 3) found.push(`the header against the screen: ${ratio.toFixed(2)}:1`);
+    }
+    return found;
+  });
+}
+
+/** Cards with nothing in them but their title; buttons in a card off its inner margins or touching; badges over a tab's icon; the picker's font. */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const card of document.querySelectorAll<HTMLElement>('.screen.current .record-group')) {
+      if (!card.checkVisibility()) continue;
+      const shown = [...card.children].filter((c) => !c.matches('.group-title') && (c as HTMLElement).checkVisibility());
+      const content = shown.some((c) => (c.textContent ?? '').trim() !== '' || c.querySelector('input, select, textarea, button, canvas, img, svg'));
+      if (!content) found.push(`an empty card "${card.querySelector('.group-title')?.textContent ?? ''}"`);
+      const box = card.getBoundingClientRect();
+      const buttons = [...card.querySelectorAll<HTMLElement>(':scope > .button, :scope > .group-rows > .row-button')].filter((b) => b.checkVisibility());
+      for (const [i, b] of buttons.entries()) {
+        const r = b.getBoundingClientRect();
+        const left = r.left - box.left;
+        const right = box.right - r.right;
+        if (Math.abs(left - right) > 1 || left < 12) found.push(`button "${b.textContent?.trim()}" sits ${Math.round(left)} px from the card's left and ${Math.round(right)} px from its right`);
+        const next = buttons[i + 1];
+        if (next && next.getBoundingClientRect().top - r.bottom < 8) found.push(`buttons "${b.textContent?.trim()}" and "${next.textContent?.trim()}" touch`);
+        if (!next && box.bottom - r.bottom < 8) found.push(`button "${b.textContent?.trim()}" touches the card's bottom edge`);
+      }
+    }
+    for (const badge of document.querySelectorAll<HTMLElement>('.tab .badge')) {
+      const icon = badge.closest('.tab')?.querySelector('.tab-icon');
+      if (!badge.checkVisibility() || !icon) continue;
+      const a = badge.getBoundingClientRect();
+      const b = icon.getBoundingClientRect();
+      if (a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top) found.push(`badge "${badge.textContent}" lies over the icon of ${badge.closest('.tab')!.id}`);
+    }
+    const picker = document.querySelector<HTMLElement>('[data-picker]');
+    if (picker?.checkVisibility()) {
+      const own = getComputedStyle(picker.querySelector('[role="dialog"]') ?? picker).fontFamily;
+      const app = getComputedStyle(document.querySelector('.screen.current') ?? document.body).fontFamily;
+      if (own !== app) found.push(`the picker's font ${own} is not the app's ${app}`);
+    }
+    return found;
+  });
+}
+
+describe('control edges and separators stand out 3:1 in light and dark; no empty card; buttons in their cards; badges beside their icons', () => {
+  const cases = JOURNEYS.flatMap((j, i) => [
+    { ...j, dark: false, profile: (i % 2 === 0 ? 'Pixel 7' : 'iPhone 15') as Profile },
+    { ...j, dark: true, profile: (i % 2 === 0 ? 'iPhone 15' : 'Pixel 7') as Profile },
+  ]);
+  it.each(cases.map((c) => ({ ...c, scheme: c.dark ? 'dark' : 'light' })))('a $role ($lang), $scheme, on a $profile', async ({ lang, profile, dark, walk: rows }) => {
+    const page = await open(profile, lang, { dark });
+    const found: string[] = [];
+    await walk(page, lang, rows, async (stop) => {
+      for (const f of [...(await boundaryFaults(page)), ...(await layoutFaults(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+/**
+ * Words split across two lines inside a button, a chosen value or an e-mail address (an address may break only
+ * after its "@" and before a "."), read from where each word's pieces land (a Range's client rects); and chosen
+ * values that do not show whole.
+ */
+function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const roots = [...document.querySelectorAll('.screen.current, .app-header, .tab-footer, .login-footer, .dialog-backdrop:not([hidden]), [data-picker], .drawer.open')];
+    const lines = (node: Text, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top));
+      return new Set(tops.map((t) => Math.round(t / 4))).size;
+    };
+    const check = (node: Text, what: string) => {
+      const text = node.data;
+      for (const m of text.matchAll(/\S+/g)) {
+        // An address's seams are its only break points.
+        const pieces = m[0].includes('@') ? m[0].split(/(?<=@)|(?=\.)/) : [m[0]];
+        let at = m.index;
+        for (const piece of pieces) {
+          if (piece.length > 1 && lines(node, at, at + piece.length) > 1) found.push(`${what}: "${piece}" of "${text.trim()}" breaks across lines`);
+          at += piece.length;
+        }
+      }
+    };
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const node = n as Text;
+        const el = node.parentElement;
+        if (!el || !el.checkVisibility() || node.data.trim() === '' || el.closest('.screen-title, option, select, [aria-hidden="true"]:not(.select-shown)')) continue;
+        const inButton = el.closest('button, .button, .select-shown');
+        if (inButton) check(node, inButton.closest('.select-shown') ? 'a chosen value' : `button ${inButton.id || inButton.className}`);
+        else if (node.data.includes('@')) check(node, `address in ${el.className || el.tagName.toLowerCase()}`);
+      }
+      for (const shown of root.querySelectorAll<HTMLElement>('.select-shown')) {
+        if (shown.checkVisibility() && shown.scrollWidth > shown.clientWidth + 1) found.push(`the chosen value "${shown.textContent}" is cut off`);
+      }
+      // A list drawn by the platform shows its value on one line: it must fit there.
+      const ruler = document.createElement('canvas').getContext('2d')!;
+      for (const select of root.querySelectorAll<HTMLSelectElement>('select:not([multiple])')) {
+        const style = getComputedStyle(select);
+        if (!select.checkVisibility() || parseFloat(style.opacity) === 0) continue;
+        ruler.font = style.font;
+        const text = select.selectedOptions[0]?.textContent ?? '';
+        const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (ruler.measureText(text).width > room + 1) found.push(`the chosen value "${text}" is cut off`);
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+describe('at 200 % text: buttons and addresses keep their words whole, chosen values show whole, badges clear of their icons', () => {
+  // The partner's walk chooses the wizard's values on the way (a title, the collateral, a provider, the fee).
+  const partnerChoosing: WalkRow[] = [
+    ...partnerWalk.slice(0, partnerWalk.findIndex(([stop]) => stop === 'B2BProductsClientDetailsView') + 1),
+    ['B2BProductsClientDetailsView', then(choose('addAssignmentClientTitle', 'mevrouw'))],
+    ['B2BProductsAddressDetailsView', then(fill('addAssignmentClientInitials', 'A.'), fill('addAssignmentClientLastName', 'Visser'), fill('addAssignmentClientTelephone', '0612345678'), click('#nextStep1'))],
+    ['B2BProductsAddressDetailsView', then(
+      fill('addAssignmentClientAddressPostcode', '1234ab'),
+      fill('addAssignmentClientAddressNumber', '12'),
+      async (page) => page.locator('#addAssignmentClientAddressNumber').press('Tab'),
+      async (page) => page.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor(),
+      click('#nextStep2'),
+      choose('copyClientAddress', 'Client'),
+      choose('addAssignmentObjectType', '2'),
+    )],
+    ['B2BProductsMortgageDetailsView', then(click('#nextStep2'), waitFor('B2BProductsMortgageDetailsView'), choose('addAssignmentMortgageProvider', '15'), choose('addAssignmentReason', '1'))],
+    ['B2BProductsInvoiceDetailsView', then(fillShown('addAssignmentMortgageAmount', '250000'), fillShown('addAssignmentPurchaseAmount', '300000'), click('#nextStep3'), waitFor('B2BProductsInvoiceDetailsView'), choose('addAssignmentTaxatieInvoiceAmount', '3'))],
+  ];
+  it.each([
+    { role: 'agent', lang: 'NL', profile: 'Pixel 7', rows: agentWalk },
+    { role: 'client', lang: 'NL', profile: 'iPhone 15', rows: clientWalk },
+    { role: 'client', lang: 'EN', profile: 'Pixel 7', rows: clientWalk },
+    { role: 'client with an agreement', lang: 'NL', profile: 'iPhone 15', rows: clientAgreementWalk },
+    { role: 'client with an agreement', lang: 'EN', profile: 'Pixel 7', rows: clientAgreementWalk },
+    { role: 'client without e-mail', lang: 'EN', profile: 'iPhone 15', rows: clientNoEmailWalk },
+    { role: 'business partner', lang: 'NL', profile: 'Pixel 7', rows: partnerChoosing },
+    { role: 'business partner', lang: 'NL', profile: 'iPhone 15', rows: partnerChoosing },
+  ] as const)('a $role ($lang) on a $profile', async ({ lang, profile, rows }) => {
+    const page = await open(profile, lang, { textSize: 200 });
+    const found: string[] = [];
+    await walk(page, lang, [...rows], async (stop) => {
+      await listSettled(page);
+      for (const f of [...(await splitWords(page)), ...(await layoutFaults(page))]) found.push(`${stop}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+/** Choice lists without a visible name once a value is chosen, and lists whose name leaves out the words they show. */
+async function selectNameFaults(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const ids = await page.locator('.screen.current select:not([multiple])').evaluateAll((all) => all.filter((s) => (s as HTMLElement).checkVisibility()).map((s) => s.id));
+  const words = (text: string) => text.replace(/\s*(\.{2,}|…)\s*$/, '').replace(/\s+/g, ' ').trim().toLowerCase();
+  for (const id of ids) {
+    const select = page.locator(`#${id}`);
+    const seen = await select.evaluate((s: HTMLSelectElement) => {
+      const visible = (e: Element | null) => !!e && (e as HTMLElement).checkVisibility({ opacityProperty: true }) && parseFloat(getComputedStyle(e).opacity) > 0;
+      const labels = [...s.labels].filter(visible).map((l) => l.textContent ?? '');
+      const by = (s.getAttribute('aria-labelledby') ?? '').split(/\s+/).map((i) => document.getElementById(i)).filter(visible);
+      const shows = s.selectedOptions[0]?.textContent ?? '';
+      // A first option such as "Object type..." asks for a choice; any other is one.
+      return { name: [...labels, ...by.map((e) => e!.textContent ?? '')].join(' ').trim(), chosen: !/(\.{2,}|…)\s*$/.test(shows), shows };
+    });
+    const snapshot = await select.ariaSnapshot();
+    const accessible = (/"(.*)"/.exec(snapshot.split('\n')[0] ?? '')?.[1] ?? '').toLowerCase();
+    if (seen.chosen && !seen.name) found.push(`#${id} shows "${seen.shows}" without its name`);
+    if (seen.name && !accessible.includes(words(seen.name))) found.push(`#${id} is named "${accessible}" but shows the name "${seen.name}"`);
+    if (!seen.chosen && !accessible.includes(words(seen.shows))) found.push(`#${id} is named "${accessible}" but shows "${seen.shows}"`);
+  }
+  return found;
+}
+
+describe('choice lists keep a visible name once chosen, and say the words they show', () => {
+  it('every list of the wizard’s steps, before and after a choice', async () => {
+    const page = await open('Pixel 7', 'NL');
+    // Each choice is rendered in the next frame: the names are read until they settle.
+    const look = (where: string) => expect.poll(() => selectNameFaults(page), { message: where }).toEqual([]);
+    await login(page, 'b2b');
+    await waitFor('B2BHomeView')(page, 'NL');
+    await click('#B2BAddProductIcon')(page, 'NL');
+    await waitFor('B2BProductsView')(page, 'NL');
+    await page.locator('input.productCheckbox[value="taxatieNWWI"]').check();
+    await click('#nextStep')(page, 'NL');
+    await waitFor('B2BProductsClientDetailsView')(page, 'NL');
+    await look('client step, nothing chosen');
+    await choose('addAssignmentClientTitle', 'heer')(page, 'NL');
+    await expect.poll(() => page.locator('label[for="addAssignmentClientTitle"]').evaluate((l) => parseFloat(getComputedStyle(l).opacity))).toBe(1);
+    await look('client step, a title chosen');
+    await then(fill('addAssignmentClientInitials', 'A.'), fill('addAssignmentClientLastName', 'Visser'), fill('addAssignmentClientTelephone', '0612345678'), click('#nextStep1'))(page, 'NL');
+    await waitFor('B2BProductsAddressDetailsView')(page, 'NL');
+    await then(
+      fill('addAssignmentClientAddressPostcode', '1234ab'),
+      fill('addAssignmentClientAddressNumber', '12'),
+      async (p) => p.locator('#addAssignmentClientAddressNumber').press('Tab'),
+      async (p) => p.locator('#clientStreetCity').getByText('Dorpsstraat 12').waitFor(),
+      click('#nextStep2'),
+    )(page, 'NL');
+    await page.locator('#copyClientAddress').waitFor();
+    await look('address step, nothing chosen');
+    await then(choose('copyClientAddress', 'Client'), choose('addAssignmentObjectType', '2'))(page, 'NL');
+    await look('address step, collateral and type chosen');
+    await click('#nextStep2')(page, 'NL');
+    await waitFor('B2BProductsMortgageDetailsView')(page, 'NL');
+    await look('mortgage step, nothing chosen');
+    await then(choose('addAssignmentMortgageProvider', '15'), choose('addAssignmentReason', '1'))(page, 'NL');
+    await look('mortgage step, provider and purpose chosen');
+    await then(fillShown('addAssignmentMortgageAmount', '250000'), fillShown('addAssignmentPurchaseAmount', '300000'), click('#nextStep3'))(page, 'NL');
+    await waitFor('B2BProductsInvoiceDetailsView')(page, 'NL');
+    await choose('addAssignmentTaxatieInvoiceAmount', '3')(page, 'NL');
+    await look('invoice step, a fee chosen');
+    await expect.poll(() => page.getByRole('combobox', { name: 'Taxatiefactuur', exact: true }).count()).toBe(1);
+    await then(fill('addAssignmentTaxatieInvoiceFee', '600'), click('#nextStep4'))(page, 'NL');
+    await waitFor('B2BProductsOtherDetailsView')(page, 'NL');
+    await look('last step, nothing chosen');
+    await choose('addAssignmentAppointmentWith', '1')(page, 'NL');
+    await look('last step, a contact chosen');
+  });
+});
+
+describe('the page says its language', () => {
+  const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+  it('follows the device, each login and each switch; a Dutch text in an English screen says it is Dutch', async () => {
+    const page = await open('Pixel 7', 'EN');
+    await expect.poll(() => lang(page)).toBe('en');
+    await login(page, 'klant');
+    await waitFor('clientHomeView')(page, 'NL');
+    await expect.poll(() => lang(page)).toBe('nl');
+    await then(click('#clientAccountIcon'), waitFor('clientAccountView'), click('#accountLanguageButton'), waitFor('changeLanguageView'), click('#selectLanguage button[aria-pressed="false"]'))(page, 'NL');
+    await waitFor('clientHomeView')(page, 'EN');
+    await expect.poll(() => lang(page)).toBe('en');
+
+    // "Uw bericht wordt zsm in behandeling genomen" is Dutch in every language.
+    await item('tKL-2003')(page, 'EN');
+    await then(waitFor('clientAssignmentDetailsView'), click('#sendMessageButton'), waitFor('clientSendMessageView'))(page, 'EN');
+    await page.locator('.screen.current textarea').fill('Graag een andere datum');
+    await click('#sendMessageClient')(page, 'EN');
+    const toast = page.locator('[role="status"]', { hasText: 'Uw bericht wordt zsm in behandeling genomen' });
+    await expect.poll(() => toast.getAttribute('lang')).toBe('nl');
+    await expect.poll(() => lang(page)).toBe('en');
+
+    await then(waitFor('clientAssignmentDetailsView'), headerBack, waitFor('clientHomeView'), click('[data-header-button="drawer"]'), click('#logoffClient'))(page, 'EN');
+    await login(page, 'agent');
+    await waitFor('agentHomeView')(page, 'NL');
+    await expect.poll(() => lang(page)).toBe('nl');
+  });
+});

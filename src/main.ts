@@ -14,6 +14,7 @@ import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
 import { followFocus, keepTabInDialog } from './screens/focus';
 import { installKeyboardMoves, keyboardChanged } from './screens/keyboard';
 import { brandImagesLoaded, restoreBootFocus, takeBootFrame, watchBootFrame, type BootTyping } from './screens/boot-frame';
+import { followLanguage } from './screens/page-language';
 import { afterRender, listHooks, renderHooks } from './screens/render-hooks';
 import { pressStarted, shellView, swallowClickAfterTouch } from './screens/shell-view';
 import { registerView } from './screens/views';
@@ -122,6 +123,7 @@ async function start(): Promise<void> {
       document.documentElement.classList.remove('boot');
       loadIonic();
     }
+    followLanguage(app);
     render(shellView(app, dialogs), root);
     followScrollRequests(app);
     afterRender();

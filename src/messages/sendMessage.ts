@@ -61,7 +61,7 @@ export function createSendMessage(app: App, screen: SendMessageScreen, reference
     const def = role();
     const message = state.message;
     if (message.length < MIN_MESSAGE_LENGTH) {
-      app.showAlert('Vul uw bericht in', 'Geen bericht', 'OK');
+      app.showAlert('Vul uw bericht in', 'Geen bericht', 'OK', { lang: 'NL' });
       return;
     }
     app.call(
@@ -70,7 +70,7 @@ export function createSendMessage(app: App, screen: SendMessageScreen, reference
       (reply) => {
         if (reply === 'OK') {
           state.message = '';
-          app.sendToastMessage('Uw bericht wordt zsm in behandeling genomen');
+          app.sendToastMessage('Uw bericht wordt zsm in behandeling genomen', { lang: 'NL' });
           backToGeneral(def);
         } else {
           app.showAlert(app.text('errorMessage4'), app.text('errorMessage3'), 'OK');

@@ -134,19 +134,43 @@ export interface Choice {
   text: string;
 }
 
-/** `label` names the list when no visible label stands for it. */
-export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void, label?: string): TemplateResult {
+/** The words of a first option that asks for a choice ("Object type..."), or nothing. */
+export function askedChoice(choices: readonly Choice[]): string | undefined {
+  const first = choices[0];
+  const asks = first?.value === '' ? /^(.*?)\s*(?:\.{2,}|…)\s*$/.exec(first.text) : null;
+  return asks?.[1] || undefined;
+}
+
+/**
+ * A choice list that keeps its name in view, as a text field does, and shows the
+ * chosen text whole: the native list lies unseen over a box that wraps the text,
+ * so taps and keys still open the platform's own picker. Its name is the words of
+ * a first option that asks for a choice, so what it says and what it shows agree;
+ * otherwise `name`, or the element `name.labelledBy` (a heading above it).
+ */
+export function choiceList(app: App, id: string, choices: readonly Choice[], value: string, change: (value: string) => void, name?: string | { labelledBy: string }): TemplateResult {
   const m = markedControl(app, id);
-  return html`<select
-    id=${id}
-    name=${id}
-    aria-label=${ifDefined(label)}
-    aria-invalid=${ifDefined(m.invalid)}
-    aria-describedby=${ifDefined(m.describedBy)}
-    @change=${on(app, (e: Event) => change(valueOf(e)))}
-  >
-    ${choices.map((c) => html`<option value=${c.value} .selected=${live(c.value === value)}>${c.text}</option>`)}
-  </select>`;
+  const asked = askedChoice(choices);
+  const labelledBy = typeof name === 'object' ? name.labelledBy : undefined;
+  const label = asked ?? (typeof name === 'string' ? name : undefined);
+  const chosen = choices.find((c) => c.value === value) ?? choices[0];
+  const unchosen = asked !== undefined && (chosen === undefined || chosen.value === '');
+  return html`<span class="float-field select-field${unchosen ? ' unchosen' : ''}">
+    <span class="select-box">
+      <select
+        id=${id}
+        name=${id}
+        aria-labelledby=${ifDefined(labelledBy)}
+        aria-invalid=${ifDefined(m.invalid)}
+        aria-describedby=${ifDefined(m.describedBy)}
+        @change=${on(app, (e: Event) => change(valueOf(e)))}
+      >
+        ${choices.map((c) => html`<option value=${c.value} .selected=${live(c.value === value)}>${c.text}</option>`)}
+      </select>
+      <span class="select-shown" aria-hidden="true">${chosen?.text ?? ''}</span>
+    </span>
+    ${label && !labelledBy ? html`<label class="float-label" for=${id}>${label}</label>` : nothing}
+  </span>`;
 }
 
 /** `mark` is the name of its error row when that is not the list's own (`notarisDeeds`). */

@@ -11,6 +11,9 @@ describe('values kept on one line', () => {
     ['Geplaatst 2026-12-24', ['Geplaatst ', { whole: '2026-12-24' }]],
     ['Kerkstraat 12, Utrecht', ['Kerkstraat 12, Utrecht']],
     ['', []],
+    ['Mail p.vandijk@example.com of bel', ['Mail ', { address: ['p', '.vandijk@', 'example', '.com'] }, ' of bel']],
+    ['kantoor2024@orvenda.example', [{ address: ['kantoor2024@', 'orvenda', '.example'] }]],
+    ['a@b', ['a@b']],
   ])('%j', (text, parts) => {
     expect(wholeParts(text)).toEqual(parts);
   });

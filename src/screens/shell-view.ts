@@ -7,6 +7,7 @@ import type { App } from '../shell/app';
 import type { DialogQueue } from '../shell/feedback';
 import { LAYOUTS, type DrawerName, type LayoutName, type StripName, type TabState } from '../shell/layouts';
 import { selectorOf } from '../shell/texts';
+import { pageLang } from './page-language';
 import { screenTitle } from './screen-titles';
 import { on, screenViews } from './views';
 
@@ -129,7 +130,7 @@ function dialogsView(app: App, dialogs: DialogQueue): TemplateResult {
   return html`${dialogs.dialogs.map((d, i) => {
     const top = i === dialogs.dialogs.length - 1;
     return html`<div class="dialog-backdrop" ?hidden=${!top}>
-      <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="dialog-title-${d.id}" aria-describedby="dialog-text-${d.id}">
+      <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="dialog-title-${d.id}" aria-describedby="dialog-text-${d.id}" lang=${ifDefined(pageLang(d.lang))}>
         <h2 class="dialog-title" id="dialog-title-${d.id}">${d.title}</h2>
         <p class="dialog-text" id="dialog-text-${d.id}">${d.text}</p>
         <div class="dialog-buttons">
@@ -175,7 +176,7 @@ export function shellView(app: App, dialogs: DialogQueue): TemplateResult {
         )}
       </main>
       <!-- A toast takes its own strip above the footer: the screen gives it room and nothing lies under it. -->
-      <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status">${t.text}</div>`)}</div>
+      <div class="toasts">${dialogs.toasts.map((t) => html`<div class="toast" role="status" lang=${ifDefined(pageLang(t.lang))}>${t.text}</div>`)}</div>
       ${current ? footerView(app, layout) : nothing}
     </div>
     ${dialogsView(app, dialogs)}

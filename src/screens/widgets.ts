@@ -4,7 +4,7 @@ import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { App } from '../shell/app';
 import { cleanAddress, mailAddress, mailHref, telHref } from '../shell/links';
 import type { RecordGroup, Row } from '../shell/records';
-import { keepWhole } from './keep-whole';
+import { addressText, keepWhole } from './keep-whole';
 import { on } from './views';
 
 /**
@@ -30,7 +30,7 @@ export function rowView(app: App, row: Row): TemplateResult {
     case 'mail': {
       const address = mailAddress(row.address);
       return address !== undefined
-        ? html`<a class="row-link mail" id=${ifDefined(row.id)} href=${mailHref(address)}>${mailIcon}<span>${address}</span></a>`
+        ? html`<a class="row-link mail" id=${ifDefined(row.id)} href=${mailHref(address)}>${mailIcon}<span>${addressText(address)}</span></a>`
         : html`<div class="row-text" id=${ifDefined(row.id)}>${cleanAddress(row.address)}</div>`;
     }
     case 'button':

@@ -3,7 +3,7 @@
 import { LAYOUTS, LayoutState, type DrawerName, type LayoutName, type Route } from './layouts';
 import { METHODS, type MethodName, type RoleHome } from './methods';
 import { fitReply, type ReplyOf } from './replies';
-import type { AlertOptions, PlatformName, Ports } from './ports';
+import type { AlertOptions, PlatformName, Ports, TextOptions } from './ports';
 import { bodyPairs, methodUrl, send, writeBody } from './service';
 import { SERVICE_PATH, type Settings } from './settings';
 import { LANGUAGE_CODES, SHARED_TEXTS, selectorOf, type LanguageSelector, type SharedTextKey } from './texts';
@@ -186,22 +186,22 @@ export class App {
     );
   }
 
-  sendToastMessage(text: string): void {
-    this.toast(text, 'short');
+  sendToastMessage(text: string, options?: TextOptions): void {
+    this.toast(text, 'short', options);
   }
 
   sendLongToastMessage(text: string): void {
     this.toast(text, 'long');
   }
 
-  private toast(text: string, duration: 'short' | 'long'): void {
+  private toast(text: string, duration: 'short' | 'long', options?: TextOptions): void {
     let shown: Promise<void>;
     try {
-      shown = this.ports.dialogs.toast(text, duration);
+      shown = options ? this.ports.dialogs.toast(text, duration, options) : this.ports.dialogs.toast(text, duration);
     } catch (e) {
       shown = Promise.reject(e);
     }
-    this.track(shown.catch(() => this.run(() => this.showAlert(text, '', 'OK'))));
+    this.track(shown.catch(() => this.run(() => this.showAlert(text, '', 'OK', options))));
   }
 
   showLoading(): void {

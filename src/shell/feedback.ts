@@ -1,6 +1,6 @@
 // Dialogs and toasts as state, for the web build (rendered by the view layer)
 // and for tests (read directly). A phone uses the system's instead.
-import type { AlertOptions, DialogPort } from './ports';
+import type { AlertOptions, DialogPort, TextOptions } from './ports';
 
 export interface DialogState {
   id: number;
@@ -9,6 +9,8 @@ export interface DialogState {
   text: string;
   buttons: string[];
   focus?: string;
+  /** The language of its title and text, when given. */
+  lang?: 'NL' | 'EN';
   answer(button: number): void;
 }
 
@@ -16,6 +18,7 @@ export interface ToastState {
   id: number;
   text: string;
   duration: 'short' | 'long';
+  lang?: 'NL' | 'EN';
 }
 
 export const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -40,6 +43,7 @@ export class DialogQueue implements DialogPort {
       text,
       buttons: [button],
       focus: options.focus,
+      lang: options.lang,
       answer: () => this.close(id),
     });
     this.changed();
@@ -63,10 +67,10 @@ export class DialogQueue implements DialogPort {
     });
   }
 
-  toast(text: string, duration: 'short' | 'long'): Promise<void> {
+  toast(text: string, duration: 'short' | 'long', options: TextOptions = {}): Promise<void> {
     if (!this.toastAvailable) return Promise.reject(new Error('no toasts'));
     const id = this.nextId++;
-    this.toasts.push({ id, text, duration });
+    this.toasts.push({ id, text, duration, lang: options.lang });
     this.timers?.setTimeout(() => {
       this.toasts = this.toasts.filter((t) => t.id !== id);
       this.changed();

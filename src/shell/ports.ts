@@ -71,9 +71,14 @@ export interface DevicePort {
   minimize(): Promise<void>;
 }
 
-export interface AlertOptions {
+export interface AlertOptions extends TextOptions {
   /** Element id that gets the focus back once the alert is closed. */
   focus?: string;
+}
+
+export interface TextOptions {
+  /** The language of a text that is the same in every display language ("NL"), so a screen reader reads it in its own voice. */
+  lang?: 'NL' | 'EN';
 }
 
 /**
@@ -85,7 +90,7 @@ export interface DialogPort {
   /** Resolves with the number of the tapped button counted from 1, or 0 when dismissed. */
   confirm(message: string, title: string, labels: [string, string]): Promise<number>;
   /** Rejects when the toast facility is not available. */
-  toast(text: string, duration: 'short' | 'long'): Promise<void>;
+  toast(text: string, duration: 'short' | 'long', options?: TextOptions): Promise<void>;
   /** Closes the dialog on top as its cancel or only button would; false when none is open. System dialogs close themselves. */
   dismissTop?(): boolean;
 }

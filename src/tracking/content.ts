@@ -112,7 +112,12 @@ export function appointmentTab(r: AssignmentRecord, role: Role): TrackGroup[] {
     group(f(r, 'appointmentLabel'), text(date === '' ? f(r, 'noAppointmentLabel') : `${date} ${f(r, 'appointmentAtLabel')} ${f(r, 'appointmentTime')}`)),
   );
   const contact = f(r, 'contactName');
-  groups.push(group(f(r, 'appointmentWithLabel'), text(role === 'B2B' && contact === '' ? 'Geen informatie' : contact)));
+  // A client sees no card at all for a contact the service left empty (the tab never goes blank: then it says there
+  // is no appointment yet); a partner is told there is none.
+  const noContact = contact.trim() === '';
+  if (role === 'B2B' || !noContact || groups.length === 0) {
+    groups.push(group(f(r, 'appointmentWithLabel'), text(noContact ? (role === 'B2B' ? 'Geen informatie' : f(r, 'noAppointmentLabel')) : contact)));
+  }
   pushIf(groups, f(r, 'contactTelephone') !== '', () => group(f(r, 'telephoneLabel'), { kind: 'tel', number: f(r, 'contactTelephone') }));
   pushIf(groups, f(r, 'contactMobile') !== '', () => group(f(r, 'mobileLabel'), { kind: 'tel', number: f(r, 'contactMobile') }));
   return groups;

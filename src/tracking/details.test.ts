@@ -300,12 +300,11 @@ describe('the object tab', () => {
 });
 
 describe('the appointment, agent and client tabs', () => {
-  it('shows the appointment, and the empty contact as sent to clients but as "Geen informatie" to partners', async () => {
+  it('shows the appointment; an empty contact leaves out its card for clients and reads "Geen informatie" for partners', async () => {
     const client = rig();
-    expect(readable(await client.show('appointment', { businessLine: 't', appointmentDate: '12-03-2026', appointmentTime: '10:30' }))).toEqual([
-      'Afspraak: 12-03-2026 om 10:30',
-      'Afspraak met: ',
-    ]);
+    expect(readable(await client.show('appointment', { businessLine: 't', appointmentDate: '12-03-2026', appointmentTime: '10:30' }))).toEqual(['Afspraak: 12-03-2026 om 10:30']);
+    expect(readable(await client.show('appointment', { businessLine: 't', contactName: ' ' }))).toEqual(['Afspraak: Nog geen afspraak']);
+    expect(readable(await client.show('appointment', { businessLine: 'a' }))).toEqual(['Afspraak met: Nog geen afspraak']);
     expect(readable(await client.show('appointment', { businessLine: 'a', contactName: 'J. Jansen', contactMobile: '0612345678' }))).toEqual([
       'Afspraak met: J. Jansen',
       'Mobiel: tel 0612345678',

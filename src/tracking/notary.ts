@@ -46,7 +46,7 @@ export function createNotaryActions(app: App) {
         { uniqueReference, notaryCancellationReason: '' },
         (reply) => {
           if (reply !== 'OK') return refused();
-          app.showAlert('Bedankt voor het doorgeven', 'Offertes geannuleerd', 'OK');
+          app.showAlert('Bedankt voor het doorgeven', 'Offertes geannuleerd', 'OK', { lang: 'NL' });
           app.navigate(HOME[role]);
         },
         { fallback: HOME[role] },

@@ -41,14 +41,14 @@ export function addressDetailsView(app: App, wizard: WizardFrame, step: AddressS
     <h2 class="block-title">Adres klant</h2>
     ${addressBlock(app, step, 'Client', 'Nummer')} ${addressLine('clientStreetCity', s.clientStreetCity)}
     <div id="objectAddressSelect" ?hidden=${!s.collateralShown}>
-      ${fieldRow(app, { id: 'copyClientAddress', errorRow: true, check: 'choice' }, choiceList(app, 'copyClientAddress', COLLATERAL_CHOICES, f.copyClientAddress, step.copyClientAddressChanged, 'Adres van het onderpand'))}
+      ${fieldRow(app, { id: 'copyClientAddress', errorRow: true, check: 'choice' }, choiceList(app, 'copyClientAddress', COLLATERAL_CHOICES, f.copyClientAddress, step.copyClientAddressChanged))}
     </div>
     <div id="objectAddressTable" ?hidden=${!s.objectAddressShown}>
       <h2 class="block-title">Objectadres</h2>
       ${addressBlock(app, step, 'Object', 'Huisnummer')} ${addressLine('objectStreetCity', s.objectStreetCity)}
     </div>
     <div id="objectType" ?hidden=${!s.objectTypeShown}>
-      ${fieldRow(app, { id: 'addAssignmentObjectType', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentObjectType', s.objectTypes, f.addAssignmentObjectType, step.objectTypeChanged, 'Soort onderpand'))}
+      ${fieldRow(app, { id: 'addAssignmentObjectType', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentObjectType', s.objectTypes, f.addAssignmentObjectType, step.objectTypeChanged))}
     </div>
   `;
   return stepScreen(app, wizard, ADDRESS_SCREEN, fields, { id: 'previousStep2', action: wizard.selectProductsStep1 }, { id: 'nextStep2', action: step.selectProductsStep3 });

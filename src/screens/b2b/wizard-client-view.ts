@@ -10,7 +10,7 @@ export function clientDetailsView(app: App, wizard: WizardFrame, step: ClientSte
   const s = step.state;
   const f = s.fields;
   const fields = html`
-    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle, 'Titulatuur'))}
+    ${fieldRow(app, { id: 'addAssignmentClientTitle', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentClientTitle', CLIENT_TITLES, f.addAssignmentClientTitle, step.addAssignmentChangeClientTitle))}
     <div id="addAssignmentClientInitialsField" ?hidden=${!s.initialsShown}>
       ${fieldRow(app, { id: 'addAssignmentClientInitials', errorRow: true }, textInput(app, 'addAssignmentClientInitials', f.addAssignmentClientInitials, step.initialsChanged, { maxlength: 10, placeholder: 'Voorletters' }))}
     </div>

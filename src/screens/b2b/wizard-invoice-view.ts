@@ -27,8 +27,8 @@ export function invoiceDetailsView(app: App, wizard: WizardFrame, step: InvoiceS
       )}
     </div>
     <div id="commissionsOption" ?hidden=${!s.feeRowShown}>
-      <h2 class="block-title">Taxatiefactuur</h2>
-      ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceAmount' }, choiceList(app, 'addAssignmentTaxatieInvoiceAmount', s.feeOptions, s.fee, step.taxatieInvoiceAmount, 'Taxatiefactuur'))}
+      <h2 class="block-title" id="commissionsOptionTitle">Taxatiefactuur</h2>
+      ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceAmount' }, choiceList(app, 'addAssignmentTaxatieInvoiceAmount', s.feeOptions, s.fee, step.taxatieInvoiceAmount, { labelledBy: 'commissionsOptionTitle' }))}
     </div>
     <div class="narrow-field" id="invoiceAmount" ?hidden=${!rows.otherFee}>
       ${fieldRow(app, { id: 'addAssignmentTaxatieInvoiceFee', errorRow: true }, numericInput(app, 'addAssignmentTaxatieInvoiceFee', s.otherFee, step.changeOtherFee, { placeholder: 'All-in tarief' }))}

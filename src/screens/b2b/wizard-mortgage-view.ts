@@ -15,11 +15,11 @@ export function mortgageDetailsView(app: App, wizard: WizardFrame, step: Mortgag
       ${fieldRow(
         app,
         { id: 'addAssignmentMortgageProvider', errorRow: true, check: 'choice' },
-        choiceList(app, 'addAssignmentMortgageProvider', [PROVIDER_PLACEHOLDER, ...s.providers], s.provider, step.changeProvider, 'Hypotheekverstrekker'),
+        choiceList(app, 'addAssignmentMortgageProvider', [PROVIDER_PLACEHOLDER, ...s.providers], s.provider, step.changeProvider),
       )}
     </div>
     <input type="hidden" id="addAssignmentMortgageProvider_Required" .value=${s.providerRequired} />
-    ${fieldRow(app, { id: 'addAssignmentReason', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentReason', [REASON_PLACEHOLDER, ...s.reasons], s.reason, step.changeReason, 'Doel'))}
+    ${fieldRow(app, { id: 'addAssignmentReason', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentReason', [REASON_PLACEHOLDER, ...s.reasons], s.reason, step.changeReason))}
     <div class="switch-row" id="NHGYesNoField" ?hidden=${!s.nhgRowsShown}>
       ${onOffSwitch(app, 'addAssignmentNHG', s.nhg, step.changeNHG, 'NHG', YES_NO)}
     </div>

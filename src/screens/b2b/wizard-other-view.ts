@@ -11,7 +11,7 @@ export function otherDetailsView(app: App, wizard: WizardFrame, step: OtherStep)
   const contact = needsContact(s.appointmentWith);
   const fields = html`
     <div id="appointmentWithField" ?hidden=${!s.appointmentRowShown}>
-      ${fieldRow(app, { id: 'addAssignmentAppointmentWith', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentAppointmentWith', APPOINTMENT_OPTIONS, s.appointmentWith, step.appointmentWith, 'Afspraak maken met'))}
+      ${fieldRow(app, { id: 'addAssignmentAppointmentWith', errorRow: true, check: 'choice' }, choiceList(app, 'addAssignmentAppointmentWith', APPOINTMENT_OPTIONS, s.appointmentWith, step.appointmentWith))}
     </div>
     <div id="contactName" ?hidden=${!contact}>
       ${fieldRow(app, { id: 'addAssignmentContactName', errorRow: true }, textInput(app, 'addAssignmentContactName', s.contactName, step.changeContactName, { maxlength: 100, placeholder: 'Naam' }))}

@@ -1,4 +1,4 @@
-import type { Ports } from '../../shell/ports';
+import type { DialogPort, Ports } from '../../shell/ports';
 import type { Settings } from '../../shell/settings';
 import { WebPicker } from '../web/picker';
 import { browserTimers } from '../web/timers';
@@ -9,13 +9,13 @@ import { SystemOpener } from './opener';
 import { SystemPicker } from './picker';
 import { KeychainStore } from './protected-store';
 
-export function createNativePorts(_settings: Settings): Ports {
+export function createNativePorts(_settings: Settings, webDialogs?: DialogPort): Ports {
   return {
     http: new FetchHttp(),
     timers: browserTimers,
     store: new KeychainStore(),
     device: new NativeDevice(),
-    dialogs: new NativeDialogs(),
+    dialogs: new NativeDialogs(document, webDialogs),
     picker: new SystemPicker(new WebPicker()),
     opener: new SystemOpener(),
   };

@@ -28,6 +28,14 @@ export class NativeDialogs implements DialogPort {
     return this.web?.dismissTop?.() ?? false;
   }
 
+  mark(): number | undefined {
+    return this.web?.mark?.();
+  }
+
+  dismissBefore(mark: number): void {
+    this.web?.dismissBefore?.(mark);
+  }
+
   async confirm(message: string, title: string, labels: [string, string]): Promise<number> {
     try {
       // The plugin's cancel button is the first, its OK button the second.

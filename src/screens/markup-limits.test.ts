@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { nestsDeeperThan, plainTextOf, withinMarkupLimits } from './markup-limits';
+import { pastLimits, plainTextOf, withinMarkupLimits } from './markup-limits';
 
 describe('markup limits', () => {
   it.each<[string, string, boolean]>([
     ['a few words of formatting', '<b>Sleutel</b> bij de <i>buren</i>.<br>Bel <u>eerst</u>.', true],
-    ['32 nested elements', '<div>'.repeat(32) + 'x' + '</div>'.repeat(32), true],
-    ['33 nested elements', '<div>'.repeat(33) + 'x' + '</div>'.repeat(33), false],
-    ['many elements side by side', '<b>x</b> '.repeat(5000), true],
-    ['unclosed paragraphs and list items, which follow each other', '<ul>' + '<li><p>punt'.repeat(2000) + '</ul>', true],
-    ['line breaks without end tags', 'regel<br>'.repeat(4000), true],
+    ['16 nested elements', '<div>'.repeat(16) + 'x' + '</div>'.repeat(16), true],
+    ['17 nested elements', '<div>'.repeat(17) + 'x' + '</div>'.repeat(17), false],
+    ['500 elements side by side', '<b>x</b> '.repeat(500), true],
+    ['501 elements side by side', '<b>x</b> '.repeat(501), false],
+    ['unclosed paragraphs and list items, which follow each other', '<ul>' + '<li><p>punt'.repeat(240) + '</ul>', true],
+    ['line breaks without end tags', 'regel<br>'.repeat(5000), true],
     ['unclosed bold tags', '<b>'.repeat(100_000) + 'x', false],
-    ['unclosed bold tags within the length', '<b>'.repeat(40) + 'x', false],
+    ['unclosed bold tags within the length', '<b>'.repeat(20) + 'x', false],
     ['markup longer than any remark', '<b>x</b>'.repeat(260_000), false],
     ['plain text just within the length', 'a'.repeat(50_000), true],
     ['plain text past the length', 'a'.repeat(50_001), false],
@@ -19,9 +20,9 @@ describe('markup limits', () => {
   });
 
   it('counts end tags and ignores what is no tag', () => {
-    expect(nestsDeeperThan('<b></b>'.repeat(100), 1)).toBe(false);
-    expect(nestsDeeperThan('a < b < c <3 '.repeat(100), 1)).toBe(false);
-    expect(nestsDeeperThan('</b></b><b><b>', 1)).toBe(true);
+    expect(pastLimits('<b></b>'.repeat(100), 100, 1)).toBe(false);
+    expect(pastLimits('a < b < c <3 '.repeat(100), 0, 0)).toBe(false);
+    expect(pastLimits('</b></b><b><b>', 100, 1)).toBe(true);
   });
 });
 

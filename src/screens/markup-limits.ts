@@ -5,8 +5,10 @@
 
 /** Longer markup is never parsed; a remark, a message or an agreement is far shorter. */
 export const MAX_MARKUP_CHARS = 50_000;
+/** More elements (line breaks aside) than any formatted text needs; each costs the parser, the sanitiser and the layout. */
+export const MAX_ELEMENTS = 500;
 /** Deeper nesting than any formatting needs. */
-export const MAX_DEPTH = 32;
+export const MAX_DEPTH = 16;
 /** The plain text of markup past the limits is cut here, with a mark that it goes on. */
 export const MAX_PLAIN_CHARS = 20_000;
 
@@ -14,22 +16,33 @@ const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input'
 /** Elements a parser closes by the next of their kind: they follow each other rather than nest. */
 const SELF_ENDING = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
 
-/** Whether the tags of markup nest deeper than `limit`, counting unclosed ones as open. */
-export function nestsDeeperThan(markup: string, limit: number): boolean {
+/**
+ * Whether markup's start tags (line breaks and other empty elements aside)
+ * number more than `elements`, or nest deeper than
+ * `depth` (unclosed ones counted as open); read from its tags alone, so it
+ * costs little however the markup is built.
+ */
+export function pastLimits(markup: string, elements: number, depth: number): boolean {
   const tag = /<(\/?)([A-Za-z][^\s/>]*)/g;
-  let depth = 0;
+  let open = 0;
+  let started = 0;
   for (let m = tag.exec(markup); m; m = tag.exec(markup)) {
+    if (m[1]) {
+      open = Math.max(0, open - 1);
+      continue;
+    }
     const name = (m[2] as string).toLowerCase();
-    if (VOID.has(name) || SELF_ENDING.has(name)) continue;
-    if (m[1]) depth = Math.max(0, depth - 1);
-    else if (++depth > limit) return true;
+    // A line break costs next to nothing: only elements that hold something count.
+    if (VOID.has(name)) continue;
+    if (++started > elements) return true;
+    if (!SELF_ENDING.has(name) && ++open > depth) return true;
   }
   return false;
 }
 
 /** Whether markup can be parsed and shown formatted within a frame or two. */
 export function withinMarkupLimits(markup: string): boolean {
-  return markup.length <= MAX_MARKUP_CHARS && !nestsDeeperThan(markup, MAX_DEPTH);
+  return markup.length <= MAX_MARKUP_CHARS && !pastLimits(markup, MAX_ELEMENTS, MAX_DEPTH);
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0' };

@@ -72,9 +72,27 @@ function nestedMarkup(bytes: number): string {
 
 const MARKUP_KEY = 'OVK-00021';
 const PLAIN_MARKUP_KEY = 'OVK-00041';
+const DEEP_MARKUP_KEY = 'OVK-00001';
 const NESTED_MARKUP = nestedMarkup(100_000);
+/** 300 KB of unclosed tags: a parser that meets it blocks the page for seconds. */
+const DEEP_MARKUP = '<b>'.repeat(100_000) + 'x';
+const LIMIT_MARKUP_KEY = 'OVK-00061';
+/** As much markup as is still shown formatted: 500 elements, 16 deep, in under 50,000 characters. */
+const LIMIT_MARKUP = (() => {
+  const tags = ['div', 'ul', 'li', 'p', 'span', 'b', 'i', 'em'];
+  const open = Array.from({ length: 16 }, (_, d) => `<${tags[d % tags.length]}>`).join('');
+  const close = Array.from({ length: 16 }, (_, d) => `</${tags[(15 - d) % tags.length]}>`).join('');
+  const block = `${open}<b>Laag</b> <i>toelichting</i> bij punt van de afspraak, met wat meer tekst ertussen${close}`;
+  return block.repeat(Math.floor(500 / 18));
+})();
+const BENCH_MARKUP: Record<string, string> = {
+  [MARKUP_KEY]: NESTED_MARKUP,
+  [PLAIN_MARKUP_KEY]: '<b>Sleutel</b> bij de buren.',
+  [DEEP_MARKUP_KEY]: DEEP_MARKUP,
+  [LIMIT_MARKUP_KEY]: LIMIT_MARKUP,
+};
 
-/** The stand-in's methods, but two of agent10k's assignments carry a remark in markup: 100 KB nested, or a few words. */
+/** The stand-in's methods, but three of agent10k's assignments carry a remark in markup: 100 KB nested, 300 KB of unclosed tags, or a few words. */
 const BENCH_METHODS: MethodRegistry = {
   ...standinMethods,
   getAgentSingleAssignment: {
@@ -82,8 +100,9 @@ const BENCH_METHODS: MethodRegistry = {
     handle(ctx) {
       const reply = standinMethods.getAgentSingleAssignment!.handle(ctx);
       const key = ctx.values.uniqueReference;
-      if (!Array.isArray(reply) || !reply[0] || (key !== MARKUP_KEY && key !== PLAIN_MARKUP_KEY)) return reply;
-      return [{ ...reply[0], agentMessage: key === MARKUP_KEY ? NESTED_MARKUP : '<b>Sleutel</b> bij de buren.' }];
+      const markup = key === undefined ? undefined : BENCH_MARKUP[key];
+      if (!Array.isArray(reply) || !reply[0] || markup === undefined) return reply;
+      return [{ ...reply[0], agentMessage: markup }];
     },
   },
 };
@@ -659,12 +678,12 @@ async function main(): Promise<number> {
     try {
       pipeBrowser ??= await launchPipeBrowser(chromiumPath());
       const versions: [string, string][] = [['this', appUrl], ...(beforeFront && BEFORE_REF ? [[BEFORE_REF, beforeFront.url] as [string, string]] : [])];
-      const cases = versions.flatMap(([name, url]) => (['long', 'short'] as const).map((kind) => ({ name, url, kind, open: [] as number[], keys: [] as number[] })));
+      const cases = versions.flatMap(([name, url]) => (['long', 'short', 'deep', 'limit'] as const).map((kind) => ({ name, url, kind, open: [] as number[], keys: [] as number[] })));
       const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
       for (let round = 0; round < USER_RUNS; round++) {
         for (const c of round % 2 ? [...cases].reverse() : cases) {
           current = `the markup case (${c.name}, ${c.kind}), round ${round + 1} of ${USER_RUNS}`;
-          const key = c.kind === 'long' ? MARKUP_KEY : PLAIN_MARKUP_KEY;
+          const key = { long: MARKUP_KEY, short: PLAIN_MARKUP_KEY, deep: DEEP_MARKUP_KEY, limit: LIMIT_MARKUP_KEY }[c.kind];
           const r = await pipeUserSample(pipeBrowser, c.url, 'agent10k', 'getAgentAssignments', 'agentHomeView', CPU_RATE, IN_PAGE, LIST_MS, search, {
             key,
             detail: 'agentAssignmentDetailsView',
@@ -681,6 +700,10 @@ async function main(): Promise<number> {
         row(`    median of ${USER_RUNS} logins each`, '100 KB', 'few words', 'ratio');
         row('      tap on the item to its remark painted', ms(median(long.open)), ms(median(short.open)), ratio(median(long.open), median(short.open)));
         row(`      then one search keystroke, median of ${long.keys.length}`, ms(median(long.keys)), ms(median(short.keys)), ratio(median(long.keys), median(short.keys)));
+        const deep = cases.find((c) => c.name === name && c.kind === 'deep')!;
+        row('      300 KB of unclosed tags ("<b>" × 100,000, then x): tap to remark painted', ms(median(deep.open)), ms(median(short.open)), ratio(median(deep.open), median(short.open)));
+        const limit = cases.find((c) => c.name === name && c.kind === 'limit')!;
+        row('      the most still shown formatted (500 elements, 16 deep): the same', ms(median(limit.open)), ms(median(short.open)), ratio(median(limit.open), median(short.open)));
       }
       say('    the partner has no screen that shows service markup; the agent list is the searchable list in a session that opens some');
     } catch (err) {

@@ -95,8 +95,8 @@ async function expectFailurePath(expect: ExpectStatic, page: Page, journey: Jour
   const lang = journey.lang ?? 'NL';
   const expected = failureAlert(journey.pattern, lang, journey.method);
   if (journey.changesLogin && AFTER_THE_WORK.has(fault.order.mode)) {
-    const both = [expected, failureAlert('load', lang, '')].map((a) => JSON.stringify(a)).sort();
-    await expect.poll(async () => (await settled(page)).queued.map((a) => JSON.stringify(a)).sort(), { timeout: 20_000 }).toEqual(both);
+    // The session ends with the load's alert; the action's alert went with the session.
+    await expect.poll(async () => (await settled(page)).queued, { timeout: 20_000 }).toEqual([failureAlert('load', lang, '')]);
     await expect.poll(async () => (await settled(page)).screen).toBe('loginView');
     return;
   }
@@ -109,7 +109,7 @@ async function expectFailurePath(expect: ExpectStatic, page: Page, journey: Jour
 async function expectSoundHandling(expect: ExpectStatic, page: Page, journey: Journey, fault: FaultRow): Promise<void> {
   const failure = failureAlert(journey.pattern, journey.lang ?? 'NL', journey.method);
   const shown = await settled(page);
-  if (journey.changesLogin && shown.queued.length > 1) return expectFailurePath(expect, page, journey, fault);
+  if (journey.changesLogin && shown.screen === 'loginView') return expectFailurePath(expect, page, journey, fault);
   expect(shown.screen.split(',')).toHaveLength(1);
   expect(shown.text).not.toBe('');
   expect(shown.alerts.length).toBeLessThanOrEqual(1);

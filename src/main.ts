@@ -135,7 +135,7 @@ async function start(): Promise<void> {
   let ports: Ports;
   let hooks: WebTestHooks | undefined;
   if (isNative()) {
-    ports = await loadNativePorts(settings);
+    ports = await loadNativePorts(settings, dialogs);
   } else {
     const web = createWebPorts(settings, dialogs);
     ports = web;

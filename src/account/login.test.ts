@@ -159,9 +159,11 @@ describe('remember me', () => {
 
 describe('the login screen as the logout', () => {
   it('starts every screen afresh at its next show', () => {
-    const { app } = rig();
+    const { app } = makeRig();
+    createLogin(app);
     let inits = 0;
     app.registerScreen({ name: 'someListView', layout: 'client', init: () => void inits++ });
+    app.navigate('loginView');
     app.navigate('someListView');
     app.navigate('loginView');
     app.navigate('someListView');

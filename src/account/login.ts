@@ -46,6 +46,8 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
   let remembered = false;
 
   function onLoginViewBeforeShow(): void {
+    // Nothing of the last session is left for the next; the remembered login is this screen's own.
+    app.startNewSession();
     if (state.rememberMe === undefined) state.rememberMe = true;
     const h = app.layouts.headers.default;
     h.about = false;
@@ -53,9 +55,6 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     h.back = false;
     app.session.delete('userName');
     app.session.delete('password');
-    // Nothing of the last session shows in the next: its tabs' selection, badges and labels go.
-    app.layouts.resetStrips();
-    app.startNewSession();
     if (!state.rememberMe) {
       state.username = '';
       state.password = '';

@@ -9,8 +9,17 @@ export interface ValuesState {
   marktwaardeNaVerbouwing: string;
 }
 
+/**
+ * An amount in euros as a whole number, with cents where given; nothing else
+ * reads as one. Another notation (1e9, 5e-3, or "1.000,50", which a number
+ * field hands over as "1.00050") would be sent as a different value than the
+ * one meant, so it is refused like any other wrong value.
+ */
+const AMOUNT = /^\d+(?:[.,]\d{1,2})?$/;
+
 /** Whole-number part above 0 and below ten million; the text itself is what is sent. */
 export function valueInRange(text: string): boolean {
+  if (!AMOUNT.test(text)) return false;
   const n = wholeNumberPart(text);
   return n > 0 && n < LIMIT;
 }

@@ -1,6 +1,6 @@
 // Which side the app runs on. The native adapters load on demand, so the web
 // bundle never carries the plugins.
-import type { Ports } from '../shell/ports';
+import type { DialogPort, Ports } from '../shell/ports';
 import type { Settings } from '../shell/settings';
 
 interface CapacitorBridge {
@@ -24,7 +24,8 @@ export async function watchKeyboard(changed: (open: boolean, inset: number) => v
   }
 }
 
-export async function loadNativePorts(settings: Settings): Promise<Ports> {
+/** `webDialogs` shows what the system's dialogs refuse to. */
+export async function loadNativePorts(settings: Settings, webDialogs: DialogPort): Promise<Ports> {
   const { createNativePorts } = await import('./native/index');
-  return createNativePorts(settings);
+  return createNativePorts(settings, webDialogs);
 }

@@ -2,21 +2,31 @@
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { withoutAttributes } from './bare-tags';
+import { MAX_MARKUP_CHARS, plainTextOf, withinMarkupLimits } from './markup-limits';
 import { richText } from './widgets';
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', 'span', 'div', 'small', 'sup', 'sub', 'h3', 'h4'];
 
-export function sanitize(markup: string): string {
-  return DOMPurify.sanitize(withoutAttributes(markup), { ALLOWED_TAGS, ALLOWED_ATTR: [] });
+/** What a field of markup shows: its cleaned markup, or its plain text when it is past the limits. */
+export type Shown = { html: string } | { text: string };
+
+export function shownMarkup(markup: string): Shown {
+  // Too long is known before the markup is read; too deep once its tags are bare, as the parser meets them.
+  if (markup.length > MAX_MARKUP_CHARS) return { text: plainTextOf(markup) };
+  const bare = withoutAttributes(markup);
+  if (!withinMarkupLimits(bare)) return { text: plainTextOf(markup) };
+  return { html: DOMPurify.sanitize(bare, { ALLOWED_TAGS, ALLOWED_ATTR: [] }) };
 }
 
-// A value is sanitised once, however often its screen renders: the last few by value.
+// A value is cleaned once, however often its screen renders: the last few by value.
 const CACHE_ENTRIES = 32;
 const CACHE_CHARS = 4_000_000;
-const cache = new Map<string, string>();
+const cache = new Map<string, Shown>();
 let cachedChars = 0;
 
-export function sanitizeOnce(markup: string): string {
+const sizeOf = (markup: string, shown: Shown) => markup.length + ('html' in shown ? shown.html.length : shown.text.length);
+
+export function shownOnce(markup: string): Shown {
   const hit = cache.get(markup);
   if (hit !== undefined) {
     // Most recently used last, so the oldest goes first.
@@ -24,17 +34,21 @@ export function sanitizeOnce(markup: string): string {
     cache.set(markup, hit);
     return hit;
   }
-  const clean = sanitize(markup);
-  const size = markup.length + clean.length;
-  if (size > CACHE_CHARS) return clean;
-  cache.set(markup, clean);
+  const shown = shownMarkup(markup);
+  const size = sizeOf(markup, shown);
+  // Too large to keep: only past the limits, where the plain text costs little to make again.
+  if (size > CACHE_CHARS) return shown;
+  cache.set(markup, shown);
   cachedChars += size;
   for (const [k, v] of cache) {
     if (cache.size <= CACHE_ENTRIES && cachedChars <= CACHE_CHARS) break;
     cache.delete(k);
-    cachedChars -= k.length + v.length;
+    cachedChars -= sizeOf(k, v);
   }
-  return clean;
+  return shown;
 }
 
-richText.render = (markup) => unsafeHTML(sanitizeOnce(markup));
+richText.render = (markup) => {
+  const shown = shownOnce(markup);
+  return 'html' in shown ? unsafeHTML(shown.html) : shown.text;
+};

@@ -98,6 +98,12 @@ export class App {
   private navigationSeq = 0;
   private aboutOrigin: AboutOrigin | undefined;
   private sessions = 0;
+  /** Screens and resume loaders registered during a session: built for it, dropped at its end. */
+  private readonly sessionScreens = new Set<string>();
+  private readonly sessionResumes = new Set<string>();
+  /** Nesting of `run`, and the feedback mark at the start of the outermost one. */
+  private runDepth = 0;
+  private turnMark: number | undefined;
   private listeners: (() => void)[] = [];
   private pendingWork: Promise<unknown>[] = [];
 
@@ -113,9 +119,11 @@ export class App {
 
   /** Every way into the app runs through here; state changes schedule one render. */
   run<T>(handler: () => T): T {
+    if (this.runDepth++ === 0) this.turnMark = this.ports.dialogs.mark?.();
     try {
       return handler();
     } finally {
+      this.runDepth--;
       this.changed();
     }
   }
@@ -225,8 +233,11 @@ export class App {
     const spec = METHODS[method];
     const credentials = options.credentials ?? [this.session.get('userName') ?? '', this.session.get('password') ?? ''];
     const body = writeBody(bodyPairs(method, credentials, values, options.keys));
+    // A request sent with the session's login belongs to that session: once it has ended, its outcome is no one's.
+    const session = options.credentials ? undefined : this.sessions;
     const handle = (outcome: { ok: boolean; value?: unknown }) =>
       this.run(() => {
+        if (session !== undefined && session !== this.sessions) return;
         if (spec.loading) this.hideLoading();
         options.settled?.();
         const fit = outcome.ok ? fitReply(method, outcome.value) : undefined;
@@ -279,8 +290,10 @@ export class App {
 
   // ---- screens and navigation ----
 
+  /** A screen registered during a session (a role's area, built at its first use) lasts until the session ends. */
   registerScreen(def: ScreenDef): void {
     this.screens.set(def.name, def);
+    if (this.sessions > 0) this.sessionScreens.add(def.name);
   }
 
   /**
@@ -288,8 +301,24 @@ export class App {
    * its show step will make, so their requests go out with the code, not after it.
    */
   registerLazy(names: readonly string[], load: () => Promise<unknown>, early: EarlyCalls = {}): void {
+    // Loaded once per session: each session builds the area anew, so its state starts empty.
     let loading: Promise<void> | undefined;
-    const once: Lazy = () => (loading ??= load().then(() => undefined));
+    let loadedFor = -1;
+    const once: Lazy = () => {
+      if (loading === undefined || loadedFor !== this.sessions) {
+        loadedFor = this.sessions;
+        const attempt = load().then(
+          () => undefined,
+          (e: unknown) => {
+            // Out of reach for now: the next navigation asks again.
+            if (loading === attempt) loading = undefined;
+            throw e;
+          },
+        );
+        loading = attempt;
+      }
+      return loading;
+    };
     for (const n of names) this.lazy.set(n, once);
     for (const [n, calls] of Object.entries(early)) if (calls) this.earlyCalls.set(n, calls);
   }
@@ -309,6 +338,7 @@ export class App {
   /** Lets a role reload its list when the app returns to the foreground. */
   registerResume(screen: string, loader: (event: unknown, route: Route) => void): void {
     this.resumeLoaders.set(screen, loader);
+    if (this.sessions > 0) this.sessionResumes.add(screen);
   }
 
   resumeLoaderFor(screen: string): ((event: unknown, route: Route) => void) | undefined {
@@ -316,11 +346,31 @@ export class App {
   }
 
   /**
-   * A new session: every screen starts afresh at its next show (its data init
-   * runs again), so nothing the last user loaded is shown to the next one.
+   * A new session: nothing of the last one is left for the next user. What a
+   * role's area built during the session (its screens and all they held: every
+   * entry typed or chosen) is dropped, and is built anew at its next use; every
+   * other screen starts afresh at its next show (its data init runs again). The
+   * selection fields, the marks, the header buttons and tab strips, the way
+   * back from the about screen, and the feedback still shown from before this
+   * event go too; replies still due to the last session are not handled.
+   * Only the remembered login, which the login screen holds, crosses it.
    */
   startNewSession(): void {
+    for (const name of this.sessionScreens) this.screens.delete(name);
+    for (const name of this.sessionResumes) this.resumeLoaders.delete(name);
+    this.sessionScreens.clear();
+    this.sessionResumes.clear();
     this.created.clear();
+    for (const field of SELECTION_FIELDS) this.selection[field] = '';
+    this.offersReference = '';
+    this.errors.clearAll();
+    this.layouts.reset();
+    this.aboutOrigin = undefined;
+    this.drawerOpen = undefined;
+    this.loading = false;
+    const dialogs = this.ports.dialogs;
+    const mark = this.runDepth > 0 ? this.turnMark : dialogs.mark?.();
+    if (mark !== undefined) dialogs.dismissBefore?.(mark);
     this.sessions++;
   }
 

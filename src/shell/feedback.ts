@@ -79,6 +79,21 @@ export class DialogQueue implements DialogPort {
     return Promise.resolve();
   }
 
+  mark(): number {
+    return this.nextId;
+  }
+
+  dismissBefore(mark: number): void {
+    const old = this.dialogs.filter((d) => d.id < mark);
+    if (old.length === 0 && !this.toasts.some((t) => t.id < mark)) return;
+    this.dialogs = this.dialogs.filter((d) => d.id >= mark);
+    this.toasts = this.toasts.filter((t) => t.id >= mark);
+    // The field an old alert would have focused is the old session's too.
+    if (this.dialogs.length === 0) this.pendingFocus = undefined;
+    for (const d of old) if (d.kind === 'confirm') d.answer(0);
+    this.changed();
+  }
+
   dismissTop(): boolean {
     const top = this.top;
     if (!top) return false;

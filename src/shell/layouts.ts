@@ -131,12 +131,23 @@ export class LayoutState {
   footerShown = false;
 
   constructor() {
-    const headers = {} as Record<LayoutName, HeaderState>;
+    this.headers = {} as Record<LayoutName, HeaderState>;
+    this.resetHeaders();
+  }
+
+  /** Every header as its layout first shows it: no back target or guard of a screen that set one. */
+  private resetHeaders(): void {
     for (const name of Object.keys(LAYOUTS) as LayoutName[]) {
       const b = LAYOUTS[name].buttons;
-      headers[name] = { drawer: b.drawer, back: b.back, about: b.about };
+      this.headers[name] = { drawer: b.drawer, back: b.back, about: b.about };
     }
-    this.headers = headers;
+  }
+
+  /** As at the app's first start: headers, tab strips and the footer. */
+  reset(): void {
+    this.resetHeaders();
+    this.resetStrips();
+    this.footerShown = false;
   }
 
   /** A full-screen form: no tab strip, no back and no drawer button. */

@@ -18,10 +18,36 @@ describe('dial links', () => {
     ['a plus inside the number is no plus', '06 + 12345678', 'tel:0612345678'],
     ['a service code keeps * and #', '*#06#', 'tel:*%2306%23'],
     ['invisible characters', '\u202E020\u200B 123\u00AD4567\u2066', 'tel:0201234567'],
+    ['a number written with spaced dashes', '06 - 00 00 01 11', 'tel:0600000111'],
+    ['letters glued to the number', '0800-CALLNOW', undefined],
+    ['letters glued before the number', 'KvK12345678', undefined],
+    ['an extension after "ext."', '06 12345678 ext. 99', 'tel:0612345678'],
+    ['an extension after "toestel"', '020 1234567 toestel 12', 'tel:0201234567'],
+    ['a pause extension', '0612345678p123', 'tel:0612345678'],
+    ['a wait extension', '0612345678w123', 'tel:0612345678'],
+    ['an extension after a comma', '0612345678,123', 'tel:0612345678'],
+    ['an extension after a semicolon', '0612345678;123', 'tel:0612345678'],
+    ['two numbers joined by "en"', '020 1234567 en 06 12345678', 'tel:0201234567'],
+    ['two numbers on two lines', '020 1234567\n06 12345678', 'tel:0201234567'],
+    ['two numbers split by a bar', '020 1234567|06 12345678', 'tel:0201234567'],
+    ['two numbers split by an ampersand', '020 1234567 & 06 12345678', 'tel:0201234567'],
+    ['two numbers split by a spaced dash', '020 1234567 - 06 12345678', 'tel:0201234567'],
+    ['a second number in brackets', '06-12345678 (privé 020-1234567)', 'tel:0612345678'],
+    ['an area code in brackets', '(020) 123 4567', 'tel:0201234567'],
+    ['two international numbers', '+31 6 1234 5678 +44 20 1234 5678', 'tel:+31612345678'],
+    ['fifteen digits after the plus', '+123 456 789 012 345', 'tel:+123456789012345'],
+    ['sixteen digits after the plus', '+123 456 789 012 3456', undefined],
+    ['sixteen digits after a 00 prefix', '00 1234 5678 9012 3456', undefined],
+    ['two numbers read two ways by their spaced dashes', '020 - 1234567 - 06 - 12345678', undefined],
+    ['two numbers with only a space between', '020 1234567 06 12345678', undefined],
     ['nothing to dial', 'geen', undefined],
     ['only separators', ' / , ', undefined],
   ])('%s: %j dials %j', (_case, shown, href) => {
     expect(telHref(shown)).toBe(href);
+  });
+
+  it('gives 5,000 digits no dial link', () => {
+    expect(telHref('0'.repeat(5000))).toBeUndefined();
   });
 });
 
@@ -37,6 +63,11 @@ describe('mail links', () => {
     ['a header in the address', 'jan@voorbeeld.nl?cc=x@evil.example', undefined],
     ['two addresses', 'jan@voorbeeld.nl, piet@voorbeeld.nl', undefined],
     ['only invisible characters', '\u200B\u202E', undefined],
+    ['a variation selector', 'jan\uFE0F@voorbeeld.nl', 'jan@voorbeeld.nl'],
+    ['a combining grapheme joiner', 'j\u034Fan@voorbeeld.nl', 'jan@voorbeeld.nl'],
+    ['a Mongolian vowel separator', 'jan\u180E@voorbeeld.nl', 'jan@voorbeeld.nl'],
+    ['a Hangul filler', 'jan\u3164@voorbeeld.nl', 'jan@voorbeeld.nl'],
+    ['a tag character', 'jan\u{E0041}@voorbeeld.nl', 'jan@voorbeeld.nl'],
   ])('%s: %j shows and mails %j', (_case, sent, address) => {
     expect(mailAddress(sent)).toBe(address);
     expect(mailHref(sent)).toBe(address === undefined ? undefined : `mailto:${address}`);
@@ -47,6 +78,7 @@ describe('cleanAddress', () => {
   it('removes every bidirectional control and zero-width character, and nothing else', () => {
     const invisible = [...'\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u200B\u200C\u200D\u200E\u200F\uFEFF\u00AD'];
     expect(cleanAddress(invisible.map((c, i) => c + String(i % 10)).join(''))).toBe('0123456789012345');
+    expect(cleanAddress('06\uFE0F 1234\u034F5678\u3164\u{E0041}\u180E')).toBe('06 12345678');
     expect(cleanAddress('Cliënt ë-mail: a\u00A0b')).toBe('Cliënt ë-mail: a\u00A0b');
   });
 });
@@ -57,10 +89,9 @@ describe('web addresses to open', () => {
     ['plain http', 'http://rapporten.orvenda.example/r.pdf', 'http://rapporten.orvenda.example/r.pdf'],
     ['an upper-case host', 'HTTPS://Rapporten.ORVENDA.example/R.pdf', 'https://rapporten.orvenda.example/R.pdf'],
     ['a host alone', 'https://orvenda.example', 'https://orvenda.example/'],
-    ['a port, a user and escapes in the path', 'https://u:p@orvenda.example:8443/a b?x=ü#f', 'https://u:p@orvenda.example:8443/a%20b?x=%C3%BC#f'],
+    ['a port and escapes in the path', 'https://orvenda.example:8443/a b?x=ü#f', 'https://orvenda.example:8443/a%20b?x=%C3%BC#f'],
     ['spaces around it', '  https://orvenda.example/r.pdf\n', 'https://orvenda.example/r.pdf'],
     ['invisible characters outside the host', '\u200Bhttps://orvenda.example/rap\u200Bport\u202E.pdf', 'https://orvenda.example/rapport.pdf'],
-    ['an IPv6 host', 'https://[::1]:8443/r.pdf', 'https://[::1]:8443/r.pdf'],
     ['a trailing dot', 'https://orvenda.example./r.pdf', 'https://orvenda.example./r.pdf'],
   ])('opens %s as its parsed form', (_case, sent, opened) => {
     expect(webAddress(sent)).toBe(opened);
@@ -75,6 +106,15 @@ describe('web addresses to open', () => {
     ['the Kelvin sign, which lower-cases to k', 'https://\u212Aorvenda.example/'],
     ['an escaped host', 'https://%6Frvenda.example/r.pdf'],
     ['a shorthand IP number', 'https://0x7f.1/r.pdf'],
+    ['a user and password', 'https://u:p@orvenda.example:8443/r.pdf'],
+    ['a host name as user info', 'https://rapporten.orvenda.example@evil.example/KL-2003.pdf'],
+    ['user info with an empty password', 'https://rapporten.orvenda.example:@evil.example/'],
+    ['an empty user info', 'https://@orvenda.example/r.pdf'],
+    ['an IPv6 host', 'https://[::1]:8443/r.pdf'],
+    ['the IPv6 any-address', 'https://[::]/'],
+    ['an IPv4 address in IPv6 form', 'https://[::ffff:7f00:1]/'],
+    ['the IPv4 any-address', 'https://0.0.0.0/'],
+    ['an IPv4 host', 'http://127.0.0.1:8100/r.pdf'],
     ['a tab in the host', 'https://orv\tenda.example/r.pdf'],
     ['no slashes before the host', 'https:orvenda.example/r.pdf'],
     ['backslashes before the host', 'https:\\\\orvenda.example/r.pdf'],

@@ -93,6 +93,10 @@ export interface DialogPort {
   toast(text: string, duration: 'short' | 'long', options?: TextOptions): Promise<void>;
   /** Closes the dialog on top as its cancel or only button would; false when none is open. System dialogs close themselves. */
   dismissTop?(): boolean;
+  /** A mark of the feedback shown so far, for `dismissBefore`. */
+  mark?(): number | undefined;
+  /** Takes away every alert, confirmation (answered as dismissed) and toast shown before the mark. */
+  dismissBefore?(mark: number): void;
 }
 
 export type PickerMode = 'date' | 'time';

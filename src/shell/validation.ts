@@ -50,6 +50,11 @@ export class ErrorMarks {
     return this.marked.has(field);
   }
 
+  clearAll(): void {
+    this.marked.clear();
+    this.problems.clear();
+  }
+
   /** Border colour of the row `<field>_Error`. */
   borderOf(field: string): string {
     return this.marked.has(field) ? 'red' : 'rgba(0,0,0,0.1)';

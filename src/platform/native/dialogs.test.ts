@@ -9,6 +9,7 @@ vi.mock('@capacitor/dialog', () => ({ Dialog: fake.dialog }));
 vi.mock('@capacitor/toast', () => ({ Toast: fake.toast }));
 
 const { NativeDialogs } = await import('./dialogs');
+const { DialogQueue } = await import('../../shell/feedback');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,6 +45,31 @@ describe('NativeDialogs', () => {
     await flush();
     expect(doc.getElementById).toHaveBeenCalledWith('lostLoginsEmail');
     expect(field.focus).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => fake.dialog.alert.mockRejectedValueOnce(new Error('not implemented'))],
+    ['failing at once', () => fake.dialog.alert.mockImplementationOnce(() => {
+      throw new Error('no bridge');
+    })],
+  ])('shows an alert the system %s as a web alert', async (_case, arrange) => {
+    arrange();
+    const web = new DialogQueue();
+    const dialogs = new NativeDialogs({} as Document, web);
+    dialogs.alert('Gebruikersnaam en/of wachtwoord is onjuist', 'Inloggen mislukt', 'OK', { focus: 'username' });
+    await flush();
+    expect(web.dialogs).toMatchObject([{ kind: 'alert', title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist', buttons: ['OK'], focus: 'username' }]);
+    // The back key closes it like any web alert.
+    expect(dialogs.dismissTop()).toBe(true);
+    expect(web.dialogs).toEqual([]);
+  });
+
+  it('shows a system alert that works only once', async () => {
+    const web = new DialogQueue();
+    new NativeDialogs({ getElementById: () => null } as unknown as Document, web).alert('x', 'y', 'OK');
+    await flush();
+    expect(fake.dialog.alert).toHaveBeenCalledTimes(1);
+    expect(web.dialogs).toEqual([]);
   });
 
   it('shows toasts centred and lets a failure through for the message-box fallback', async () => {

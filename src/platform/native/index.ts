@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Ports } from '../../shell/ports';
+import type { DialogPort, Ports } from '../../shell/ports';
 import type { Settings } from '../../shell/settings';
 import { WebPicker } from '../web/picker';
 import { browserTimers } from '../web/timers';
@@ -10,13 +10,13 @@ import { SystemOpener } from './opener';
 import { SystemPicker } from './picker';
 import { KeychainStore } from './protected-store';
 
-export function createNativePorts(_settings: Settings): Ports {
+export function createNativePorts(_settings: Settings, webDialogs?: DialogPort): Ports {
   return {
     http: new NativeHttp(platformName(Capacitor.getPlatform())),
     timers: browserTimers,
     store: new KeychainStore(),
     device: new NativeDevice(),
-    dialogs: new NativeDialogs(),
+    dialogs: new NativeDialogs(document, webDialogs),
     picker: new SystemPicker(new WebPicker()),
     opener: new SystemOpener(),
   };

@@ -7,6 +7,7 @@ const storage = vi.hoisted(() => ({
   getItem: vi.fn(async (): Promise<string | null> => null),
   setItem: vi.fn(async () => {}),
   removeItem: vi.fn(async () => {}),
+  clear: vi.fn(async () => {}),
 }));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
@@ -36,8 +37,16 @@ describe('KeychainStore', () => {
     expect(storage.removeItem).not.toHaveBeenCalled();
   });
 
-  it('forgets a value that can no longer be decrypted', async () => {
+  it.each(['userName', 'password'])('forgets the whole remembered login when %s can no longer be decrypted', async (key) => {
     storage.getItem.mockRejectedValueOnce(new Error('invalidData'));
+    expect(await new KeychainStore().get(key)).toBeUndefined();
+    // Every item under the app's prefix: the user name and the password.
+    expect(storage.clear).toHaveBeenCalled();
+  });
+
+  it('forgets at least the unreadable value when the store cannot be cleared', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('invalidData'));
+    storage.clear.mockRejectedValueOnce(new Error('busy'));
     expect(await new KeychainStore().get('password')).toBeUndefined();
     expect(storage.removeItem).toHaveBeenCalledWith('password');
   });

@@ -19,8 +19,9 @@ export class KeychainStore implements ProtectedStorePort {
     try {
       return (await SecureStorage.getItem(key)) ?? undefined;
     } catch {
-      // Unreadable (a lost key after a restore or a reinstall): forget it.
-      await SecureStorage.removeItem(key).catch(() => {});
+      // Unreadable (a lost key after a restore or a reinstall): the whole remembered
+      // login goes, or a name would be kept without its password, or the reverse.
+      await SecureStorage.clear().catch(() => SecureStorage.removeItem(key).catch(() => {}));
       return undefined;
     }
   }

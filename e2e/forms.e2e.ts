@@ -48,9 +48,9 @@ describe('a wizard step', () => {
     await onScreen(page, 'aboutView');
     await page.locator('[data-header-button="back"]').click();
     await onScreen(page, 'B2BProductsClientDetailsView');
-    await expect(page.locator('#addAssignmentClientTitle').inputValue()).resolves.toBe('heer');
-    await expect(page.locator('#addAssignmentClientInitials').inputValue()).resolves.toBe('P.');
-    await expect(page.locator('#addAssignmentClientLastName').inputValue()).resolves.toBe('de Boer');
+    await expect.poll(() => page.locator('#addAssignmentClientTitle').inputValue()).toBe('heer');
+    await expect.poll(() => page.locator('#addAssignmentClientInitials').inputValue()).toBe('P.');
+    await expect.poll(() => page.locator('#addAssignmentClientLastName').inputValue()).toBe('de Boer');
     // The step's check and its way on still work on what was kept.
     await page.locator('#addAssignmentClientTelephone').fill('0612345678');
     await page.locator('#nextStep1').click();
@@ -61,25 +61,25 @@ describe('a wizard step', () => {
     const page = await openClientStep();
     await page.locator('#addAssignmentClientEmail').fill('jan@');
     await page.locator('#nextStep1').click();
-    await expect(alertShown(page)).resolves.toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens en geldig emailadres invullen' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens en geldig emailadres invullen' });
     await answerAlert(page);
     await expect.poll(() => activeId(page)).toBe('addAssignmentClientTitle');
-    await expect(told(page, 'addAssignmentClientTitle')).resolves.toEqual({ invalid: 'true', row: 'true', description: 'Maak een keuze' });
-    await expect(told(page, 'addAssignmentClientInitials')).resolves.toEqual({ invalid: 'true', row: 'true', description: 'Vul dit veld in' });
-    await expect(told(page, 'addAssignmentClientTelephone')).resolves.toEqual({ invalid: 'true', row: 'true', description: 'Vul een nummer in van hoogstens 20 cijfers' });
-    await expect(told(page, 'addAssignmentClientEmail')).resolves.toEqual({ invalid: 'true', row: 'true', description: 'Vul een geldig emailadres in' });
-    await expect(page.locator('#addAssignmentClientEmail_Error').evaluate((row) => getComputedStyle(row).borderColor)).resolves.toBe('rgb(255, 0, 0)');
+    await expect.poll(() => told(page, 'addAssignmentClientTitle')).toEqual({ invalid: 'true', row: 'true', description: 'Maak een keuze' });
+    await expect.poll(() => told(page, 'addAssignmentClientInitials')).toEqual({ invalid: 'true', row: 'true', description: 'Vul dit veld in' });
+    await expect.poll(() => told(page, 'addAssignmentClientTelephone')).toEqual({ invalid: 'true', row: 'true', description: 'Vul een nummer in van hoogstens 20 cijfers' });
+    await expect.poll(() => told(page, 'addAssignmentClientEmail')).toEqual({ invalid: 'true', row: 'true', description: 'Vul een geldig emailadres in' });
+    await expect.poll(() => page.locator('#addAssignmentClientEmail_Error').evaluate((row) => getComputedStyle(row).borderColor)).toBe('rgb(255, 0, 0)');
 
     await page.locator('#addAssignmentClientInitials').fill('J.');
     await expect.poll(() => told(page, 'addAssignmentClientInitials')).toEqual({ invalid: null, row: null, description: null });
-    await expect(page.locator('#addAssignmentClientInitials_ErrorText').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('#addAssignmentClientInitials_ErrorText').count()).toBe(0);
   });
 
   it('moves on with Enter from field to field and goes on from the last; the keyboard is told which', async () => {
     const page = await openClientStep();
     await page.locator('#addAssignmentClientTitle').selectOption('mevrouw');
     await page.locator('#addAssignmentClientInitials').focus();
-    await expect(page.locator('#addAssignmentClientInitials').getAttribute('enterkeyhint')).resolves.toBe('next');
+    await expect.poll(() => page.locator('#addAssignmentClientInitials').getAttribute('enterkeyhint')).toBe('next');
     await page.keyboard.type('A.');
     await page.keyboard.press('Enter');
     await expect.poll(() => activeId(page)).toBe('addAssignmentClientLastName');
@@ -89,7 +89,7 @@ describe('a wizard step', () => {
     await page.keyboard.type('0612345678');
     await page.keyboard.press('Enter');
     await expect.poll(() => activeId(page)).toBe('addAssignmentClientEmail');
-    await expect(page.locator('#addAssignmentClientEmail').getAttribute('enterkeyhint')).resolves.toBe('go');
+    await expect.poll(() => page.locator('#addAssignmentClientEmail').getAttribute('enterkeyhint')).toBe('go');
     await page.keyboard.press('Enter');
     await onScreen(page, 'B2BProductsAddressDetailsView');
   });
@@ -98,15 +98,18 @@ describe('a wizard step', () => {
     const page = await openClientStep();
     const label = page.locator('label[for="addAssignmentClientInitials"]');
     const opacity = () => label.evaluate((l) => getComputedStyle(l).opacity);
-    await expect(opacity()).resolves.toBe('0');
+    await expect.poll(() => opacity()).toBe('0');
     await page.locator('#addAssignmentClientInitials').fill('J.');
     await expect.poll(opacity).toBe('1');
-    await expect(label.textContent()).resolves.toBe('Voorletters');
-    await expect(page.locator('#addAssignmentClientInitials').getAttribute('placeholder')).resolves.toBe('Voorletters');
-    await expect(page.getByLabel('Voorletters', { exact: true }).getAttribute('id')).resolves.toBe('addAssignmentClientInitials');
+    await expect.poll(() => label.textContent()).toBe('Voorletters');
+    await expect.poll(() => page.locator('#addAssignmentClientInitials').getAttribute('placeholder')).toBe('Voorletters');
+    await expect.poll(() => page.getByLabel('Voorletters', { exact: true }).getAttribute('id')).toBe('addAssignmentClientInitials');
     // The name stands above the field, clear of the value.
-    const [field, name] = await Promise.all([page.locator('#addAssignmentClientInitials').boundingBox(), label.boundingBox()]);
-    expect(name!.y + name!.height).toBeLessThanOrEqual(field!.y);
+    const overlap = async () => {
+      const [field, name] = await Promise.all([page.locator('#addAssignmentClientInitials').boundingBox(), label.boundingBox()]);
+      return name!.y + name!.height - field!.y;
+    };
+    await expect.poll(overlap).toBeLessThanOrEqual(0);
   });
 });
 
@@ -118,7 +121,7 @@ describe('the login', () => {
     await page.locator('#username').fill('adviseur');
     await page.locator('#username').press('Enter');
     await expect.poll(() => activeId(page)).toBe('password');
-    await expect(page.getByLabel('Gebruikersnaam', { exact: true }).getAttribute('id')).resolves.toBe('username');
+    await expect.poll(() => page.getByLabel('Gebruikersnaam', { exact: true }).getAttribute('id')).toBe('username');
     await page.locator('#password').fill('demo');
     await page.locator('#password').press('Enter');
     await onScreen(page, 'B2BHomeView');
@@ -137,10 +140,10 @@ describe('the lost-logins form', () => {
     await onScreen(page, 'aboutView');
     await page.locator('[data-header-button="back"]').click();
     await onScreen(page, 'lostLoginsView');
-    await expect(page.locator('#sendLoginsEmail').inputValue()).resolves.toBe('jan@voorbeeld');
+    await expect.poll(() => page.locator('#sendLoginsEmail').inputValue()).toBe('jan@voorbeeld');
     // Enter in the only field asks for the logins, whose check keeps the focus there.
     await page.locator('#sendLoginsEmail').press('Enter');
-    await expect(alertShown(page)).resolves.toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
     await answerAlert(page);
     await expect.poll(() => activeId(page)).toBe('sendLoginsEmail');
   });
@@ -164,10 +167,10 @@ describe('a search that finds nothing', () => {
     const search = page.locator(`#${screen} [data-list-search]`);
     const empty = page.locator(`#${screen} [data-empty-state]`);
     await page.locator(`#${screen} [data-item]`).first().waitFor();
-    await expect(empty.count()).resolves.toBe(0);
+    await expect.poll(() => empty.count()).toBe(0);
     await search.fill('qqqqq');
-    await expect(empty.textContent()).resolves.toBe(text);
-    await expect(empty.isVisible()).resolves.toBe(true);
+    await expect.poll(() => empty.textContent()).toBe(text);
+    await expect.poll(() => empty.isVisible()).toBe(true);
     await search.fill('');
     await expect.poll(() => empty.count()).toBe(0);
   });

@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 120000,
     maxWorkers: 4,
     fileParallelism: true,
+    // A check of what an action changes polls for it; a loaded machine may take seconds.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });

@@ -440,13 +440,15 @@ describe('focus', () => {
     'a %s (%s) lands on each new screen’s title and inside each dialog and the drawer',
     async (_, lang, rows) => {
       const page = await open('Pixel 7', lang);
-      const misplaced: string[] = [];
       await walk(page, lang, rows, async (stop) => {
-        const at = await focused(page);
-        const right = DIALOGS.has(stop) ? at.inDialog : at.heading && at.screen === stop;
-        if (!right) misplaced.push(`${stop}: focus on ${JSON.stringify(at)}`);
+        // Focus moves once the screen or dialog is drawn: wait for it, and name where it was when it did not.
+        const where = async () => {
+          const at = await focused(page);
+          const right = DIALOGS.has(stop) ? at.inDialog : at.heading && at.screen === stop;
+          return right ? 'in place' : `focus on ${JSON.stringify(at)}`;
+        };
+        await expect.poll(where).toBe('in place');
       });
-      expect(misplaced).toEqual([]);
     },
   );
 
@@ -507,12 +509,10 @@ describe('focus', () => {
     await page.locator('#viewReport').click();
     const dialog = page.locator('[role="alertdialog"]');
     await dialog.waitFor();
-    const inside: boolean[] = [];
-    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    for (const [i, key] of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab'].entries()) {
       await page.keyboard.press(key);
-      inside.push(await dialog.evaluate((d) => d.contains(document.activeElement)));
+      await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement)), { message: `after key ${i + 1}, ${key}` }).toBe(true);
     }
-    expect(inside).toEqual([true, true, true, true, true]);
   });
 });
 
@@ -645,13 +645,13 @@ describe('reduced motion', () => {
             return long(st.transitionDuration) || long(st.animationDuration) ? [`${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`] : [];
           }),
       );
-    expect(await moving()).toEqual([]);
+    await expect.poll(() => moving()).toEqual([]);
     await login(page, 'agent');
     await onScreen(page, 'agentHomeView');
     await loadingDone(page);
     await page.locator('[data-header-button="drawer"]').click();
     await page.locator('.drawer.open').waitFor();
-    expect(await moving()).toEqual([]);
+    await expect.poll(() => moving()).toEqual([]);
   });
 });
 
@@ -783,7 +783,7 @@ describe('keyboard alone', () => {
     await waitFor('B2BProductsView')(page, 'NL');
     await tabTo(page, 'input.productCheckbox[value="taxatieNWWI"]');
     await page.keyboard.press('Space');
-    await expect(page.locator('input.productCheckbox[value="taxatieNWWI"]').isChecked()).resolves.toBe(true);
+    await expect.poll(() => page.locator('input.productCheckbox[value="taxatieNWWI"]').isChecked()).toBe(true);
     await tabTo(page, '#nextStep');
     await page.keyboard.press('Enter');
     await waitFor('B2BProductsClientDetailsView')(page, 'NL');

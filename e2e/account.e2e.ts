@@ -64,32 +64,31 @@ describe('the agreement', () => {
     await login(page, 'klant.akkoord');
     await onScreen(page, 'clientAgreementView');
     await loadingDone(page);
-    await expect(page.locator('#agreeButton1').textContent()).resolves.toBe('Akkoord');
-    expect(await Promise.all(['disagreeButton1', 'disagreeButton2', 'signature', 'clearSignatureButton', 'DutchAgreement'].map((id) => visible(page, id)))).toEqual([
+    await expect.poll(() => page.locator('#agreeButton1').textContent()).toBe('Akkoord');
+    await expect.poll(() => Promise.all(['disagreeButton1', 'disagreeButton2', 'signature', 'clearSignatureButton', 'DutchAgreement'].map((id) => visible(page, id)))).toEqual([
       true,
       true,
       true,
       true,
       true,
     ]);
-    await expect(visible(page, 'EnglishAgreement')).resolves.toBe(false);
-    await expect(page.locator('#selectAgreementLanguage button[aria-pressed="true"]').textContent()).resolves.toContain('Nederlands');
+    await expect.poll(() => visible(page, 'EnglishAgreement')).toBe(false);
+    await expect.poll(() => page.locator('#selectAgreementLanguage button[aria-pressed="true"]').textContent()).toContain('Nederlands');
 
     await page.locator('#agreeButton2').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Uw handtekening ontbreekt' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Uw handtekening ontbreekt' });
     await answerAlert(page);
     await expect.poll(() => page.locator('#clientAgreementView').evaluate((el) => el.scrollTop)).toBe(0);
 
-    const stroke = await drawStroke(page);
-    expect(stroke).toEqual({ lockedWhilePressed: true, scrolledWhilePressed: false });
-    await expect(page.locator('#clientAgreementView').evaluate((el) => getComputedStyle(el).overflowY)).resolves.toBe('auto');
-    expect(await inkOnCanvas(page)).toBeGreaterThan(0);
+    await expect.poll(() => drawStroke(page)).toEqual({ lockedWhilePressed: true, scrolledWhilePressed: false });
+    await expect.poll(() => page.locator('#clientAgreementView').evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+    await expect.poll(() => inkOnCanvas(page)).toBeGreaterThan(0);
 
     // Clearing empties it: accepting is refused again.
     await page.locator('#clearSignatureButton').click();
-    expect(await inkOnCanvas(page)).toBe(0);
+    await expect.poll(() => inkOnCanvas(page)).toBe(0);
     await page.locator('#agreeButton1').click();
-    expect((await alertShown(page)).text).toBe('Uw handtekening ontbreekt');
+    await expect.poll(async () => (await alertShown(page)).text).toBe('Uw handtekening ontbreekt');
     await answerAlert(page);
 
     await drawStroke(page);
@@ -97,13 +96,14 @@ describe('the agreement', () => {
     await toastShown(page, 'Bedankt');
     await onScreen(page, 'clientHomeView');
 
+    await expect
+      .poll(() => sent('updateAgreement'))
+      .toEqual([expect.objectContaining({ uniqueReference: 'aAK-2001', signatureData: expect.stringMatching(/^data:image\/png;base64,/) })]);
     const [answer] = sent('updateAgreement');
-    expect(answer?.uniqueReference).toBe('aAK-2001');
-    expect(answer?.signatureData.startsWith('data:image/png;base64,')).toBe(true);
     const image = await inkInImage(page, answer!.signatureData);
     expect(image.width).toBeGreaterThan(0);
     expect(image.dark).toBeGreaterThan(0);
-    expect(sent('login').map((b) => b.UserName)).toEqual(['klant.akkoord', 'klant.akkoord']);
+    await expect.poll(() => sent('login').map((b) => b.UserName)).toEqual(['klant.akkoord', 'klant.akkoord']);
   });
 
   it('a finger draws too; a long downward stroke does not scroll the agreement', async () => {
@@ -125,7 +125,7 @@ describe('the agreement', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await root.evaluate((el) => el.scrollTop)).toBe(before);
     await expect.poll(() => root.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
-    expect(await inkOnCanvas(page)).toBeGreaterThan(0);
+    await expect.poll(() => inkOnCanvas(page)).toBeGreaterThan(0);
     await page.locator('#agreeButton1').click();
     await toastShown(page, 'Bedankt');
   });
@@ -136,22 +136,22 @@ describe('the agreement', () => {
     await login(page, 'client.agreement');
     await onScreen(page, 'clientAgreementView');
     await loadingDone(page);
-    await expect(page.locator('#agreeButton1').textContent()).resolves.toBe('I agree');
-    await expect(visible(page, 'EnglishAgreement')).resolves.toBe(true);
+    await expect.poll(() => page.locator('#agreeButton1').textContent()).toBe('I agree');
+    await expect.poll(() => visible(page, 'EnglishAgreement')).toBe(true);
     await drawStroke(page);
     const ink = await inkOnCanvas(page);
 
     await page.locator('#selectAgreementLanguage').getByRole('button', { name: 'Nederlands' }).click();
     await expect.poll(() => page.locator('#agreeButton1').textContent()).toBe('Akkoord');
-    expect(await Promise.all([page.locator('#disagreeButton2').textContent(), page.locator('#signatureRequired').textContent(), page.locator('#clearSignatureButton').textContent()])).toEqual([
+    await expect.poll(() => Promise.all([page.locator('#disagreeButton2').textContent(), page.locator('#signatureRequired').textContent(), page.locator('#clearSignatureButton').textContent()])).toEqual([
       'Niet akkoord',
       'Zet hieronder uw handtekening met uw vinger of muis.',
       'Handtekening wissen',
     ]);
-    await expect(visible(page, 'DutchAgreement')).resolves.toBe(true);
-    await expect(visible(page, 'EnglishAgreement')).resolves.toBe(false);
-    expect(sent('changeLanguage').map((b) => b.uniqueReference)).toEqual(['NL']);
-    expect(await inkOnCanvas(page)).toBe(ink);
+    await expect.poll(() => visible(page, 'DutchAgreement')).toBe(true);
+    await expect.poll(() => visible(page, 'EnglishAgreement')).toBe(false);
+    await expect.poll(() => sent('changeLanguage').map((b) => b.uniqueReference)).toEqual(['NL']);
+    await expect.poll(() => inkOnCanvas(page)).toBe(ink);
 
     // A rotation resizes the canvas; the strokes are drawn again.
     await page.setViewportSize({ width: 800, height: 400 });
@@ -171,12 +171,15 @@ describe('the agreement', () => {
     await page.locator('#agreeButton1').click();
     await toastShown(page, 'Bedankt');
     await expect.poll(() => page.locator('#agreeButton1').textContent()).toBe('Gelezen');
-    expect(await Promise.all(['disagreeButton1', 'disagreeButton2', 'signature', 'clearSignatureButton'].map((id) => visible(page, id)))).toEqual([false, false, false, false]);
-    const [cell, row] = await Promise.all([page.locator('#agreeButton1').boundingBox(), page.locator('#clientAgreementView .agreement-answers').first().boundingBox()]);
-    expect(Math.abs(cell!.x + cell!.width / 2 - (row!.x + row!.width / 2))).toBeLessThan(2);
+    await expect.poll(() => Promise.all(['disagreeButton1', 'disagreeButton2', 'signature', 'clearSignatureButton'].map((id) => visible(page, id)))).toEqual([false, false, false, false]);
+    const offCentre = async () => {
+      const [cell, row] = await Promise.all([page.locator('#agreeButton1').boundingBox(), page.locator('#clientAgreementView .agreement-answers').first().boundingBox()]);
+      return Math.abs(cell!.x + cell!.width / 2 - (row!.x + row!.width / 2));
+    };
+    await expect.poll(offCentre).toBeLessThan(2);
     await page.locator('#agreeButton2').click();
     await onScreen(page, 'clientHomeView');
-    expect(sent('updateAgreement').map((b) => [b.uniqueReference, b.signatureData === '' ? 'no image' : 'image'])).toEqual([
+    await expect.poll(() => sent('updateAgreement').map((b) => [b.uniqueReference, b.signatureData === '' ? 'no image' : 'image'])).toEqual([
       ['aAK-2003', 'image'],
       ['aAK-2004', 'no image'],
     ]);
@@ -188,11 +191,11 @@ describe('the agreement', () => {
     await login(page, 'klant.zonderhandtekening');
     await onScreen(page, 'clientAgreementView');
     await loadingDone(page);
-    await expect(visible(page, 'signature')).resolves.toBe(false);
+    await expect.poll(() => visible(page, 'signature')).toBe(false);
     await page.locator('#disagreeButton1').click();
     await toastShown(page, 'Orvenda heeft een bericht ontvangen dat u niet akkoord gaat');
     await onScreen(page, 'loginView');
-    expect(sent('updateAgreement')).toEqual([{ UserName: 'klant.zonderhandtekening', Password: '***', uniqueReference: 'dAK-2005', signatureData: '' }]);
+    await expect.poll(() => sent('updateAgreement')).toEqual([{ UserName: 'klant.zonderhandtekening', Password: '***', uniqueReference: 'dAK-2005', signatureData: '' }]);
     await page.locator('#login').click();
     await onScreen(page, 'clientAgreementView');
   });
@@ -207,9 +210,9 @@ describe('the agreement', () => {
     await onScreen(page, 'clientAgreementView');
     await loadingDone(page);
     const agreement = page.locator('#DutchAgreement');
-    await expect(agreement.locator('strong').textContent()).resolves.toBe('Vet');
-    expect(await agreement.locator('img, script, a').count()).toBe(0);
-    await expect(page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).resolves.toBeUndefined();
+    await expect.poll(() => agreement.locator('strong').textContent()).toBe('Vet');
+    await expect.poll(() => agreement.locator('img, script, a').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 
   it('a failed load logs out with the load-failure alert', async () => {
@@ -217,7 +220,7 @@ describe('the agreement', () => {
     const { page, standin } = s;
     standin.faults.add({ method: 'getClientAgreementDetails', mode: 'http', status: 500 });
     await login(page, 'klant.akkoord');
-    expect(await alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
     await onScreen(page, 'loginView');
   });
 });
@@ -228,10 +231,10 @@ describe('e-mail completion', () => {
     const { page } = s;
     await login(page, 'klant.geenmail');
     await onScreen(page, 'clientNoEmailView');
-    await expect(page.locator('#clientEmail').getAttribute('placeholder')).resolves.toBe('Uw email adres');
+    await expect.poll(() => page.locator('#clientEmail').getAttribute('placeholder')).toBe('Uw email adres');
     await page.locator('#clientEmail').fill('jan@voorbeeld.n');
     await page.locator('#clientNoEmailChange').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
     await answerAlert(page);
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('clientEmail');
     expect(sent('updateClientEmail')).toEqual([]);
@@ -239,7 +242,7 @@ describe('e-mail completion', () => {
     await page.locator('#clientEmail').fill('jan@voorbeeld.nl');
     await page.locator('#clientNoEmailChange').click();
     await onScreen(page, 'clientHomeView');
-    expect(sent('updateClientEmail')[0]).toMatchObject({ uniqueReference: '', clientEmail: 'jan@voorbeeld.nl' });
+    await expect.poll(() => sent('updateClientEmail')[0]).toMatchObject({ uniqueReference: '', clientEmail: 'jan@voorbeeld.nl' });
     await page.locator('#clientAccountIcon').click();
     await onScreen(page, 'clientAccountView');
     await page.locator('#clientAccountView a[href="mailto:jan@voorbeeld.nl"]').waitFor();
@@ -250,11 +253,11 @@ describe('e-mail completion', () => {
     const { page, standin } = s;
     await login(page, 'client.noemail');
     await onScreen(page, 'clientNoEmailView');
-    await expect(page.locator('#clientNoEmailChange').textContent()).resolves.toContain('Update');
+    await expect.poll(() => page.locator('#clientNoEmailChange').textContent()).toContain('Update');
     standin.faults.add({ method: 'updateClientEmail', mode: 'http', status: 502 });
     await page.locator('#clientEmail').fill('client@example.org');
     await page.locator('#clientNoEmailChange').click();
-    expect(await alertShown(page)).toEqual({ title: 'Error', text: 'An error has occured' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Error', text: 'An error has occured' });
     await onScreen(page, 'clientHomeView');
   });
 });
@@ -268,16 +271,15 @@ describe('account and settings', () => {
     await page.locator('#clientAccountIcon').click();
     await onScreen(page, 'clientAccountView');
     await loadingDone(page);
-    const groups = await page.locator('#clientAccountView .group-title').allTextContents();
-    expect(groups).toEqual(['Naam', 'Adres', 'Telefoon', 'E-mail', 'Taal / Language', 'Gebruikersnaam', 'Wachtwoord']);
-    expect(await page.locator('#clientAccountView a[href^="tel:"]').count()).toBe(2);
+    await expect.poll(() => page.locator('#clientAccountView .group-title').allTextContents()).toEqual(['Naam', 'Adres', 'Telefoon', 'E-mail', 'Taal / Language', 'Gebruikersnaam', 'Wachtwoord']);
+    await expect.poll(() => page.locator('#clientAccountView a[href^="tel:"]').count()).toBe(2);
     await page.locator('#accountLanguageButton').click();
     await onScreen(page, 'changeLanguageView');
-    await expect(page.locator('#selectLanguage button[aria-pressed="true"]').textContent()).resolves.toContain('Nederlands');
+    await expect.poll(() => page.locator('#selectLanguage button[aria-pressed="true"]').textContent()).toContain('Nederlands');
     await page.locator('#selectLanguage').getByRole('button', { name: 'English' }).click();
     await toastShown(page, 'Your language setting is changed');
     await onScreen(page, 'clientHomeView');
-    expect(sent('changeLanguage').map((b) => b.uniqueReference)).toEqual(['EN']);
+    await expect.poll(() => sent('changeLanguage').map((b) => b.uniqueReference)).toEqual(['EN']);
     await page.locator('#clientAccountIcon').click();
     await onScreen(page, 'clientAccountView');
     await expect.poll(() => page.locator('#accountLanguageButton').textContent()).toBe('English');
@@ -293,33 +295,33 @@ describe('account and settings', () => {
     await loadingDone(page);
     await page.locator('#accountUserNameButton').click();
     await onScreen(page, 'changeLoginView');
-    await expect(page.locator('#changeUserName').inputValue()).resolves.toBe('klant');
-    await expect(page.locator('#changePasswordConfirmation').inputValue()).resolves.toBe('demo');
+    await expect.poll(() => page.locator('#changeUserName').inputValue()).toBe('klant');
+    await expect.poll(() => page.locator('#changePasswordConfirmation').inputValue()).toBe('demo');
 
     await page.locator('#changeUserName').fill('klant.nieuw');
     await page.locator('#confirmLoginChange').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Het wachtwoord dient minimaal 6 tekens te bevatten' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Het wachtwoord dient minimaal 6 tekens te bevatten' });
     await answerAlert(page);
     await page.locator('#changePassword').fill('geheim99');
     await page.locator('#changePasswordConfirmation').fill('geheim98');
     await page.locator('#confirmLoginChange').click();
-    expect((await alertShown(page)).text).toBe('De wachtwoorden zijn niet identiek');
+    await expect.poll(async () => (await alertShown(page)).text).toBe('De wachtwoorden zijn niet identiek');
     await answerAlert(page);
     await page.locator('#changeUserName').fill('adviseur');
     await page.locator('#changePasswordConfirmation').fill('geheim99');
     await page.locator('#confirmLoginChange').click();
-    expect((await alertShown(page)).text).toBe('Deze gebruiksnaam is al in gebruik. Gaarne een nieuw gebruikersnaam kiezen');
+    await expect.poll(async () => (await alertShown(page)).text).toBe('Deze gebruiksnaam is al in gebruik. Gaarne een nieuw gebruikersnaam kiezen');
     await answerAlert(page);
     await page.locator('#changeUserName').fill('klant.nieuw');
     await page.locator('#confirmLoginChange').click();
     await toastShown(page, 'Uw account instellingen is gewijzigd');
     await onScreen(page, 'clientAccountView');
     await expect.poll(() => page.locator('#accountUserNameButton').textContent()).toBe('klant.nieuw');
-    expect(sent('getClientAccountDetails').map((b) => b.UserName)).toEqual(['klant', 'klant.nieuw']);
+    await expect.poll(() => sent('getClientAccountDetails').map((b) => b.UserName)).toEqual(['klant', 'klant.nieuw']);
 
     page = await s.restart();
     await expect.poll(() => page.locator('#username').inputValue()).toBe('klant.nieuw');
-    await expect(page.locator('#password').inputValue()).resolves.toBe('geheim99');
+    await expect.poll(() => page.locator('#password').inputValue()).toBe('geheim99');
     await page.locator('#login').click();
     await onScreen(page, 'clientHomeView');
   });
@@ -333,12 +335,12 @@ describe('account and settings', () => {
     await page.locator('#B2BAccountIcon').click();
     await onScreen(page, 'B2BAccountView');
     await loadingDone(page);
-    expect(await page.locator('#B2BAccountView a[href^="tel:"]').count()).toBe(1);
+    await expect.poll(() => page.locator('#B2BAccountView a[href^="tel:"]').count()).toBe(1);
     await page.locator('#accountPasswordButton').click();
     await onScreen(page, 'changeLoginB2BView');
     await page.locator('#changeUserNameB2B').fill('kort');
     await page.locator('#confirmLoginChangeB2B').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'De gebruikersnaam dient minimaal 6 tekens te bevatten' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'De gebruikersnaam dient minimaal 6 tekens te bevatten' });
     await answerAlert(page);
     await page.locator('#changeUserNameB2B').fill('adviseur.nieuw');
     await page.locator('#changePasswordB2B').fill('geheim99');
@@ -351,13 +353,13 @@ describe('account and settings', () => {
     s.standin.faults.add({ method: 'changeLogin', mode: 'http', status: 500 });
     await page.locator('#accountUserNameButton').click();
     await onScreen(page, 'changeLoginB2BView');
-    await expect(page.locator('#changeUserNameB2B').inputValue()).resolves.toBe('adviseur.nieuw');
+    await expect.poll(() => page.locator('#changeUserNameB2B').inputValue()).toBe('adviseur.nieuw');
     await page.locator('#confirmLoginChangeB2B').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Er is een fout opgetreden' });
     await onScreen(page, 'B2BHomeView');
 
     page = await s.restart();
-    await expect(page.locator('#username').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('#username').inputValue()).toBe('');
   });
 
   it('a failed account load goes back to the home with the load-failure alert; contact shows the office links', async () => {
@@ -367,12 +369,12 @@ describe('account and settings', () => {
     await onScreen(page, 'clientHomeView');
     standin.faults.add({ method: 'getClientAccountDetails', mode: 'notjson' });
     await page.locator('#clientAccountIcon').click();
-    expect(await alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
     await onScreen(page, 'clientHomeView');
     await answerAlert(page);
     await page.locator('#clientContactIcon').click();
     await onScreen(page, 'clientContactView');
-    expect(await page.locator('#clientContactView a').evaluateAll((links) => links.map((a) => [a.getAttribute('href'), a.textContent?.trim()]))).toEqual([
+    await expect.poll(() => page.locator('#clientContactView a').evaluateAll((links) => links.map((a) => [a.getAttribute('href'), a.textContent?.trim()]))).toEqual([
       ['mailto:kantoor@orvenda.nl', 'kantoor@orvenda.nl'],
       ['tel:+31886543210', '088 - 654 32 10'],
     ]);

@@ -42,17 +42,17 @@ describe("an agent's day", () => {
     await login(page, 'agent');
     await onScreen(page, 'agentHomeView');
     await page.locator('#agentHomeView [data-item]').first().waitFor();
-    expect(await Promise.all(['allAssignmentsIcon', 'noAppointmentIcon', 'appointmentTodayIcon', 'lateReportIcon'].map((t) => badgeOf(page, t)))).toEqual(['12', '6', '1', '4']);
-    await expect(page.locator('#allAssignmentsIcon').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => Promise.all(['allAssignmentsIcon', 'noAppointmentIcon', 'appointmentTodayIcon', 'lateReportIcon'].map((t) => badgeOf(page, t)))).toEqual(['12', '6', '1', '4']);
+    await expect.poll(() => page.locator('#allAssignmentsIcon').getAttribute('aria-selected')).toBe('true');
 
     const search = page.locator('#agentHomeView [data-list-search]');
-    await expect(search.getAttribute('placeholder')).resolves.toBe('Zoek...');
+    await expect.poll(() => search.getAttribute('placeholder')).toBe('Zoek...');
     await search.fill('AMSTERDAM');
     await expect.poll(() => page.locator('#agentHomeView [data-item]').count()).toBeLessThan(12);
     await page.locator('#appointmentTodayIcon').click();
     await expect.poll(() => page.locator('#agentHomeView [data-item]').count()).toBe(1);
-    await expect(search.inputValue()).resolves.toBe('');
-    await expect(page.locator('#appointmentTodayIcon').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => search.inputValue()).toBe('');
+    await expect.poll(() => page.locator('#appointmentTodayIcon').getAttribute('aria-selected')).toBe('true');
 
     // Resume and pull-to-refresh reload the list shown, with its own type.
     await page.evaluate(() => window.orvendaTest!.resume());
@@ -62,13 +62,13 @@ describe("an agent's day", () => {
     await page.locator('#allAssignmentsIcon').click();
     await openAssignment(page, 'OV-1004');
     for (const label of ['Afspraak maken', 'Kan niet inplannen', 'Reden vertraging rapport']) {
-      await expect(button(page, 'agentAssignmentDetailsView', label).isVisible()).resolves.toBe(true);
+      await expect.poll(() => button(page, 'agentAssignmentDetailsView', label).isVisible()).toBe(true);
     }
-    expect([await badgeOf(page, 'appointmentAssignmentIcon'), await badgeOf(page, 'reportAssignmentIcon')]).toEqual(['Plan', 'Laat']);
+    await expect.poll(async () => [await badgeOf(page, 'appointmentAssignmentIcon'), await badgeOf(page, 'reportAssignmentIcon')]).toEqual(['Plan', 'Laat']);
 
     await button(page, 'agentAssignmentDetailsView', 'Afspraak maken').click();
     await onScreen(page, 'addAppointmentView');
-    await expect(page.locator('#appointmentDate').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('#appointmentDate').isVisible()).toBe(false);
     const day = inDays(9);
     await page.locator('#appointmentDateAndroid').click();
     await pick(page, 'date', isoDay(day));
@@ -79,19 +79,18 @@ describe("an agent's day", () => {
 
     await button(page, 'addAppointmentView', 'Verzenden').click();
     await page.locator('#lateAppointmentReason').waitFor({ state: 'visible' });
-    await expect(page.locator('#addAppointmentDate').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('#addAppointmentDate').isVisible()).toBe(false);
     await button(page, 'addAppointmentView', 'Verzenden').click();
-    expect(await alertShown(page)).toEqual({ title: 'Afspraak niet verwerkt', text: 'Vul reden waarom afspraak te laat is' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Afspraak niet verwerkt', text: 'Vul reden waarom afspraak te laat is' });
     await answerAlert(page);
     await page.locator('#lateAppointmentReason').selectOption('2');
     await button(page, 'addAppointmentView', 'Verzenden').click();
-    expect(await alertShown(page)).toEqual({ title: 'Afspraak ingevoerd', text: 'Afspraak in agenda toevoegen?' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Afspraak ingevoerd', text: 'Afspraak in agenda toevoegen?' });
     await onScreen(page, 'agentAssignmentAppointmentDetailsView');
     await answerAlert(page, 'Nee');
-    await expect(button(page, 'agentAssignmentAppointmentDetailsView', 'Wijzigen').isVisible()).resolves.toBe(true);
+    await expect.poll(() => button(page, 'agentAssignmentAppointmentDetailsView', 'Wijzigen').isVisible()).toBe(true);
 
-    const accepted = sent('addAppointment').at(-1)!;
-    expect(accepted).toMatchObject({
+    await expect.poll(() => sent('addAppointment').at(-1)).toMatchObject({
       uniqueReference: 'OV-1004',
       appointmentDateTime: `${androidDay(day)} 9:05`,
       lateAppointmentReason: '2',
@@ -126,7 +125,7 @@ describe("an agent's day", () => {
     const toDate = (t: string) => Date.UTC(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8), +t.slice(9, 11), +t.slice(11, 13));
     expect(toDate(end) - toDate(start)).toBe(30 * 60 * 1000);
     expect(ics).toMatch(/SUMMARY:.*\(Nobra Ref: OV-1001\)/);
-    await expect(button(page, 'agentAssignmentAppointmentDetailsView', 'Wijzigen').isVisible()).resolves.toBe(true);
+    await expect.poll(() => button(page, 'agentAssignmentAppointmentDetailsView', 'Wijzigen').isVisible()).toBe(true);
   });
 
   it('enters values, sends a late report and a message', async () => {
@@ -139,7 +138,7 @@ describe("an agent's day", () => {
     await onScreen(page, 'addValuesView');
     await page.locator('#marktwaarde').fill('10000000');
     await button(page, 'addValuesView', 'Verzenden').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Waarden zijn niet juist ingevoerd' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Waarden zijn niet juist ingevoerd' });
     await answerAlert(page);
     await page.locator('#marktwaarde').fill('250000');
     await button(page, 'addValuesView', 'Verzenden').click();
@@ -155,7 +154,7 @@ describe("an agent's day", () => {
     await button(page, 'agentSendMessageView', 'Verzenden').click();
     await toastShown(page, 'Uw bericht wordt zsm in behandeling genomen');
     await onScreen(page, 'agentAssignmentDetailsView');
-    expect(sent('sendMessage').at(-1)).toMatchObject({ uniqueReference: 'OV-1002', message: 'Sleutel "ligt" klaar\nbij de buren' });
+    await expect.poll(() => sent('sendMessage').at(-1)).toMatchObject({ uniqueReference: 'OV-1002', message: 'Sleutel "ligt" klaar\nbij de buren' });
 
     await page.locator('[data-header-button="back"]').click();
     await onScreen(page, 'agentHomeView');
@@ -169,7 +168,7 @@ describe("an agent's day", () => {
     await button(page, 'addLateReportView', 'Verzenden').click();
     await toastShown(page, 'Bedankt voor het doorgeven');
     await onScreen(page, 'agentAssignmentDetailsView');
-    expect(sent('addLateReport').at(-1)).toMatchObject({
+    await expect.poll(() => sent('addLateReport').at(-1)).toMatchObject({
       reportExpectedDate: isoDay(inDays(3)),
       lateReportReason: 'In afwachting van stukken van de verkopende makelaar',
       missingDocuments: 'Eigendomsbewijs,Koopakte',
@@ -190,13 +189,13 @@ describe('failures', () => {
     await page.locator('#messageAgent').fill('Graag terugbellen');
     standin.faults.add({ method: 'sendMessage', mode: 'http', status: 503 });
     await button(page, 'agentSendMessageView', 'Verzenden').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Bericht versturen mislukt' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Bericht versturen mislukt' });
     await onScreen(page, 'agentHomeView');
-    await expect(page.locator('#allAssignmentsIcon').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => page.locator('#allAssignmentsIcon').getAttribute('aria-selected')).toBe('true');
     await answerAlert(page);
     await openAssignment(page, 'OV-1001');
     await button(page, 'agentAssignmentDetailsView', 'Stuur een bericht').click();
-    await expect(page.locator('#messageAgent').inputValue()).resolves.toBe('Graag terugbellen');
+    await expect.poll(() => page.locator('#messageAgent').inputValue()).toBe('Graag terugbellen');
   });
 
   it('the network lost while the date picker is open: the picker goes with its screen, the alert can be answered', async () => {
@@ -213,12 +212,12 @@ describe('failures', () => {
     await picker.waitFor({ state: 'visible' });
     await page.evaluate(() => window.orvendaTest!.offline());
     await onScreen(page, 'loginView');
-    expect(await alertShown(page)).toEqual({ title: 'Geen verbinding', text: 'Voor het gebruik van deze app is een internetverbinding vereist' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Geen verbinding', text: 'Voor het gebruik van deze app is een internetverbinding vereist' });
     // A real tap: nothing may lie over the alert's button.
     await answerAlert(page);
     await page.locator('[role="alertdialog"]').waitFor({ state: 'hidden' });
-    await expect(picker.count()).resolves.toBe(0);
-    await expect(page.locator('#username').isEditable()).resolves.toBe(true);
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => page.locator('#username').isEditable()).toBe(true);
   });
 
   it('a list that cannot load ends the session with the Dutch alert', async () => {
@@ -226,7 +225,7 @@ describe('failures', () => {
     const { page, standin } = s;
     standin.faults.add({ method: 'getAgentAssignments', mode: 'notjson' });
     await login(page, 'agent');
-    expect(await alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
     await onScreen(page, 'loginView');
   });
 
@@ -236,7 +235,7 @@ describe('failures', () => {
     await login(page, 'agentleeg');
     await onScreen(page, 'agentHomeView');
     await page.locator('#agentHomeView').getByText('Geen opdrachten').waitFor();
-    await expect(page.locator('#agentAssignmentTabStrip .badge').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('#agentAssignmentTabStrip .badge').count()).toBe(0);
   });
 });
 
@@ -249,13 +248,13 @@ describe('on iOS', () => {
     await openAssignment(page, 'OV-1001');
     await button(page, 'agentAssignmentDetailsView', 'Afspraak maken').click();
     await onScreen(page, 'addAppointmentView');
-    await expect(page.locator('#appointmentDateAndroid').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('#appointmentDateAndroid').isVisible()).toBe(false);
     await page.locator('#appointmentDate').fill(isoDay(inDays(4)));
     await page.locator('#appointmentTime').fill('09:05');
     await button(page, 'addAppointmentView', 'Verzenden').click();
     await alertShown(page);
     await answerAlert(page, 'Nee');
     await onScreen(page, 'agentAssignmentAppointmentDetailsView');
-    expect(sent('addAppointment').at(-1)).toMatchObject({ appointmentDateTime: `${isoDay(inDays(4))} 09:05` });
+    await expect.poll(() => sent('addAppointment').at(-1)).toMatchObject({ appointmentDateTime: `${isoDay(inDays(4))} 09:05` });
   });
 });

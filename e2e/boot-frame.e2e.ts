@@ -47,12 +47,12 @@ describe('the shipped login frame', () => {
     const release = await reopenHeld(s);
     try {
       const shipped = await boxes(s.page);
-      await expect(s.page.locator('[data-boot-frame]').count()).resolves.toBe(1);
+      await expect.poll(() => s.page.locator('[data-boot-frame]').count()).toBe(1);
       release();
       await s.page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
       await s.page.locator('#login:enabled').waitFor();
-      expect(await boxes(s.page)).toEqual(shipped);
-      await expect(s.page.locator('#username').count()).resolves.toBe(1);
+      await expect.poll(() => boxes(s.page)).toEqual(shipped);
+      await expect.poll(() => s.page.locator('#username').count()).toBe(1);
     } finally {
       release();
       await s.close();
@@ -68,7 +68,7 @@ describe('the shipped login frame', () => {
       release();
       await page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
       await onScreen(page, 'lostLoginsView');
-      await expect(page.evaluate(() => location.hash)).resolves.toBe('');
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('');
     } finally {
       release();
       await s.close();
@@ -84,13 +84,13 @@ describe('the shipped login frame', () => {
       await page.locator('#password').fill('demo');
       await page.locator('.switch').click();
       await page.locator('#password').focus();
-      await expect(page.locator('[data-boot-frame]').count()).resolves.toBe(1);
+      await expect.poll(() => page.locator('[data-boot-frame]').count()).toBe(1);
       release();
       await page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
-      await expect(page.locator('#username').inputValue()).resolves.toBe('agent');
-      await expect(page.locator('#password').inputValue()).resolves.toBe('demo');
-      await expect(page.locator('#rememberMe').isChecked()).resolves.toBe(false);
-      await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('password');
+      await expect.poll(() => page.locator('#username').inputValue()).toBe('agent');
+      await expect.poll(() => page.locator('#password').inputValue()).toBe('demo');
+      await expect.poll(() => page.locator('#rememberMe').isChecked()).toBe(false);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('password');
       await page.keyboard.press('Enter');
       await onScreen(page, 'agentHomeView');
     } finally {

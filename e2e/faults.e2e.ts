@@ -102,17 +102,21 @@ async function expectFailurePath(expect: ExpectStatic, page: Page, journey: Jour
   }
   await expect.poll(async () => (await settled(page)).alerts, { timeout: 20_000 }).toEqual([expected]);
   await expect.poll(async () => (await settled(page)).screen).toBe(journey.fallback);
-  if (journey.kept) await expect(page.locator(journey.kept.selector).inputValue()).resolves.toBe(journey.kept.value);
+  const kept = journey.kept;
+  if (kept) await expect.poll(() => page.locator(kept.selector).inputValue()).toBe(kept.value);
 }
 
 /** The odd data ends in the failure path, or the app shows what it can: a screen with content, no frozen indicator, at most one alert. */
 async function expectSoundHandling(expect: ExpectStatic, page: Page, journey: Journey, fault: FaultRow): Promise<void> {
   const failure = failureAlert(journey.pattern, journey.lang ?? 'NL', journey.method);
+  if (journey.changesLogin && (await settled(page)).screen === 'loginView') return expectFailurePath(expect, page, journey, fault);
+  await expect
+    .poll(async () => {
+      const { screen, text, alerts } = await settled(page);
+      return { screens: screen.split(',').length, text: text !== '', atMostOneAlert: alerts.length <= 1 };
+    })
+    .toEqual({ screens: 1, text: true, atMostOneAlert: true });
   const shown = await settled(page);
-  if (journey.changesLogin && shown.screen === 'loginView') return expectFailurePath(expect, page, journey, fault);
-  expect(shown.screen.split(',')).toHaveLength(1);
-  expect(shown.text).not.toBe('');
-  expect(shown.alerts.length).toBeLessThanOrEqual(1);
   const alert = shown.alerts[0];
   // The general failure sentence belongs to this method's failure alert, shown over its fallback or the caller's screen.
   // Other alerts are the screens' own answers to a reply they refuse (an unknown role word, a status that is not "OK").
@@ -127,11 +131,14 @@ const SETTINGS_ONLY = new Set(['retrieveInvoiceRequirements']);
 
 /** The journey's own screen without an alert, showing what came as a number: the record was not dropped. */
 async function expectShown(expect: ExpectStatic, page: Page, journey: Journey, shownText: string): Promise<void> {
-  const shown = await settled(page);
-  expect(shown.alerts).toEqual([]);
-  expect(shown.screen).toBe(journey.screen);
+  await expect
+    .poll(async () => {
+      const { alerts, screen } = await settled(page);
+      return { alerts, screen };
+    })
+    .toEqual({ alerts: [], screen: journey.screen });
   // Option texts of a choice list count: textContent, not innerText.
-  if (!SETTINGS_ONLY.has(journey.method)) await expect(page.locator(`#${journey.screen}`).textContent()).resolves.toContain(shownText);
+  if (!SETTINGS_ONLY.has(journey.method)) await expect.poll(() => page.locator(`#${journey.screen}`).textContent()).toContain(shownText);
 }
 
 function rowsFor(journey: Journey): FaultRow[] {

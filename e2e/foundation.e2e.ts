@@ -25,10 +25,10 @@ describe('login', () => {
     const { page } = s;
     await login(page, user);
     await onScreen(page, home);
-    await expect(page.locator('#loginView').isVisible()).resolves.toBe(false);
-    await expect(page.locator('[data-header-button="about"]').isVisible()).resolves.toBe(true);
-    await expect(page.locator('[data-header-button="back"]').count()).resolves.toBe(0);
-    if (listTab) await expect(page.locator(`#${listTab}`).isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.locator('#loginView').isVisible()).toBe(false);
+    await expect.poll(() => page.locator('[data-header-button="about"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-header-button="back"]').count()).toBe(0);
+    if (listTab) await expect.poll(() => page.locator(`#${listTab}`).isVisible()).toBe(true);
     await page.locator('[data-header-button="drawer"]').click();
     const logout = page.locator(`#${drawer} [data-logout]`);
     await logout.waitFor({ state: 'visible' });
@@ -45,25 +45,25 @@ describe('login', () => {
     for (const [tab, screen] of tabs as [string, string][]) {
       await page.locator(`#${tab}`).click();
       await onScreen(page, screen);
-      await expect(page.locator(`#${tab}`).getAttribute('aria-selected')).resolves.toBe('true');
+      await expect.poll(() => page.locator(`#${tab}`).getAttribute('aria-selected')).toBe('true');
     }
   });
 
   it('refuses wrong credentials with the exact alert and stays', async () => {
     const { page } = s;
     await login(page, 'agent', 'fout');
-    expect(await alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist' });
     await answerAlert(page);
-    await expect(page.locator('#loginView').isVisible()).resolves.toBe(true);
-    await expect(page.locator('#username').inputValue()).resolves.toBe('agent');
+    await expect.poll(() => page.locator('#loginView').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#username').inputValue()).toBe('agent');
   });
 
   it('shows the login-failure alert when the service fails', async () => {
     const { page, standin } = s;
     standin.faults.add({ method: 'login', mode: 'http', status: 500 });
     await login(page, 'agent');
-    expect(await alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Er is een fout opgetreden' });
-    await expect(page.locator('#loginView').isVisible()).resolves.toBe(true);
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => page.locator('#loginView').isVisible()).toBe(true);
   });
 
   it('remembers the login across a restart, and forgets it when switched off', async () => {
@@ -73,16 +73,15 @@ describe('login', () => {
     await expect.poll(() => rememberedValues(page)).toBe(2);
     page = await s.restart();
     await expect.poll(() => page.locator('#username').inputValue()).toBe('agent');
-    await expect(page.locator('#password').inputValue()).resolves.toBe('demo');
-    const stored = await page.evaluate(() => JSON.stringify(localStorage) + document.cookie);
-    expect(stored).not.toContain('demo');
+    await expect.poll(() => page.locator('#password').inputValue()).toBe('demo');
+    await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage) + document.cookie)).not.toContain('demo');
     await page.locator('label.switch').click();
-    await expect(page.locator('#rememberMe').isChecked()).resolves.toBe(false);
+    await expect.poll(() => page.locator('#rememberMe').isChecked()).toBe(false);
     await page.locator('#login').click();
     await onScreen(page, 'agentHomeView');
     await expect.poll(() => rememberedValues(page)).toBe(0);
     page = await s.restart();
-    await expect(page.locator('#username').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('#username').inputValue()).toBe('');
   });
 });
 
@@ -92,11 +91,11 @@ describe('device events', () => {
     await login(page, 'client');
     await onScreen(page, 'clientHomeView');
     await context.setOffline(true);
-    expect(await alertShown(page)).toEqual({ title: 'No connection', text: 'An internet connection is required for this app' });
-    await expect(page.locator('#loginView').isVisible()).resolves.toBe(true);
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'No connection', text: 'An internet connection is required for this app' });
+    await expect.poll(() => page.locator('#loginView').isVisible()).toBe(true);
     await context.setOffline(false);
     await answerAlert(page);
-    await expect(page.locator('#username').getAttribute('placeholder')).resolves.toBe('User name');
+    await expect.poll(() => page.locator('#username').getAttribute('placeholder')).toBe('User name');
   });
 
   it('leaves the back key to the app: Ionic does not answer the backbutton event that the Android shell fires with it', async () => {
@@ -130,8 +129,8 @@ describe('device events', () => {
     await login(page, 'b2b');
     await onScreen(page, 'B2BHomeView');
     await page.evaluate(() => window.orvendaTest!.pushAndroid({ event: 'message', payload: { message: 'Uw rapport staat klaar' } }));
-    expect(await alertShown(page)).toEqual({ title: 'Nieuwe bericht', text: 'Uw rapport staat klaar' });
-    await expect(page.locator('#B2BHomeView').isVisible()).resolves.toBe(true);
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Nieuwe bericht', text: 'Uw rapport staat klaar' });
+    await expect.poll(() => page.locator('#B2BHomeView').isVisible()).toBe(true);
   });
 });
 
@@ -147,9 +146,9 @@ describe('lost logins', () => {
     const page = await open();
     await page.locator('#sendLoginsEmail').fill('jan@voorbeeld');
     await page.locator('#sendLoginsLabel').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Het emailadres is ongeldig' });
     await answerAlert(page);
-    await expect(page.locator('#sendLoginsEmail').inputValue()).resolves.toBe('jan@voorbeeld');
+    await expect.poll(() => page.locator('#sendLoginsEmail').inputValue()).toBe('jan@voorbeeld');
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('sendLoginsEmail');
     expect(s.standin.log().filter((r) => r.method === 'sendLogins')).toHaveLength(0);
   });
@@ -165,7 +164,7 @@ describe('lost logins', () => {
     await onScreen(page, 'loginView');
     await page.locator('#lostLoginsLink').click();
     await onScreen(page, 'lostLoginsView');
-    await expect(page.locator('#sendLoginsEmail').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('#sendLoginsEmail').inputValue()).toBe('');
   });
 });
 
@@ -187,9 +186,9 @@ describe('about', () => {
     }
     await page.locator('[data-header-button="about"]').click();
     await onScreen(page, 'aboutView');
-    await expect(page.locator('#aboutVersion').textContent()).resolves.toBe('Versie 3.6');
-    await expect(page.locator('#aboutView a[href^="mailto:"]').count()).resolves.toBe(1);
-    await expect(page.locator('#aboutView a[href^="tel:"]').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('#aboutVersion').textContent()).toBe('Versie 3.6');
+    await expect.poll(() => page.locator('#aboutView a[href^="mailto:"]').count()).toBe(1);
+    await expect.poll(() => page.locator('#aboutView a[href^="tel:"]').count()).toBe(1);
     await page.locator('[data-header-button="back"]').click();
     await onScreen(page, back);
   });

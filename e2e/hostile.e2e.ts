@@ -97,7 +97,7 @@ describe('the hostile seed', () => {
 
   const check = async (where: string) => {
     await settle(s.page);
-    expect({ where, traces: await traces(s.page), escapes: watch.escapes, problems: s.problems() }).toEqual({ where, traces: [], escapes: [], problems: [] });
+    await expect.poll(async () => ({ where, traces: await traces(s.page), escapes: watch.escapes, problems: s.problems() })).toEqual({ where, traces: [], escapes: [], problems: [] });
   };
 
   // Every screen that loads or sends something, reached the way a user reaches it.
@@ -155,7 +155,7 @@ describe('the hostile seed', () => {
     await page.locator('#viewReport').click();
     await page.locator('[role="alertdialog"]').last().getByRole('button', { name: 'Ja', exact: true }).click();
     await settle(page);
-    await expect(page.evaluate(() => window.orvendaTest!.opened())).resolves.toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.orvendaTest!.opened())).toEqual([]);
     await check('report');
   });
 });

@@ -482,8 +482,8 @@ export const JOURNEYS: Journey[] = [
   },
 ];
 
-/** Opens the app afresh and walks the journey up to its call, which it then makes. */
-export async function walk(page: Page, url: string, journey: Journey, beforeCall?: () => Promise<void> | void): Promise<void> {
+/** Opens the app afresh and walks the journey up to just before its call. */
+export async function reach(page: Page, url: string, journey: Pick<Journey, 'user' | 'to'>): Promise<void> {
   // Through a blank page: a second visit of the same address would count as a reload and refill the form.
   await page.goto('about:blank');
   await page.goto(url);
@@ -495,6 +495,18 @@ export async function walk(page: Page, url: string, journey: Journey, beforeCall
   }
   await journey.to?.(page);
   await loadingDone(page);
+}
+
+/** Opens the app afresh and walks the journey up to its call, which it then makes. */
+export async function walk(page: Page, url: string, journey: Journey, beforeCall?: () => Promise<void> | void): Promise<void> {
+  await reach(page, url, journey);
   await beforeCall?.();
   await journey.act(page);
+}
+
+/** The journey of this method (and, where several make it, of this family). */
+export function journeyOf(method: string, family?: string): Journey {
+  const found = JOURNEYS.find((j) => j.method === method && (family === undefined || j.family === family));
+  if (!found) throw new Error(`no journey makes ${method}`);
+  return found;
 }

@@ -90,14 +90,13 @@ describe('links show what they do', () => {
     standin.faults.add({ method, mode: 'value', value: [record] });
     await page.locator(`#${prefix}AccountIcon`).click();
     await onScreen(page, accountScreen);
-    const account = await linksOf(page, accountScreen);
-    expect(account).toEqual(expected);
+    await expect.poll(() => linksOf(page, accountScreen)).toEqual(expected);
 
     await page.locator(`#${prefix}ContactIcon`).click();
     await onScreen(page, `${prefix}ContactView`);
-    const contact = await linksOf(page, `${prefix}ContactView`);
-    expect(contact).toEqual(office);
+    await expect.poll(() => linksOf(page, `${prefix}ContactView`)).toEqual(office);
 
-    for (const [, shown] of [...account, ...contact]) expect(shown).not.toMatch(INVISIBLE);
+    // The tables themselves hold no invisible characters, so equal means clean.
+    for (const [, shown] of [...expected, ...office]) expect(shown).not.toMatch(INVISIBLE);
   });
 });

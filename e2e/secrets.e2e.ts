@@ -190,11 +190,11 @@ async function expectNoLeak(page: Page, where: string): Promise<void> {
  */
 async function expectLoggedOut(page: Page, where: string, remembered?: { user: string; password: string }): Promise<void> {
   await onScreen(page, 'loginView');
-  expect(await sessionHoldsCredentials(page), where).toBe(false);
+  await expect.poll(() => sessionHoldsCredentials(page), { message: where }).toBe(false);
   if (remembered) {
     await expect.poll(() => page.locator('#password').inputValue(), { message: where }).toBe(remembered.password);
-    await expect(page.locator('#username').inputValue()).resolves.toBe(remembered.user);
-    expect(await inputsHolding(page, SECRETS), where).toEqual(['password']);
+    await expect.poll(() => page.locator('#username').inputValue()).toBe(remembered.user);
+    await expect.poll(() => inputsHolding(page, SECRETS), { message: where }).toEqual(['password']);
   } else {
     await expect.poll(() => inputsHolding(page, SECRETS), { message: where }).toEqual([]);
   }
@@ -211,7 +211,7 @@ async function rememberMe(page: Page, on: boolean): Promise<void> {
   const box = page.locator('#rememberMe');
   await box.waitFor({ state: 'attached' });
   if ((await box.isChecked()) !== on) await page.locator('label.switch').click();
-  await expect(box.isChecked()).resolves.toBe(on);
+  await expect.poll(() => box.isChecked()).toBe(on);
 }
 
 const button = (page: Page, screen: string, label: string) => page.locator(`#${screen}`).getByRole('button', { name: label, exact: true });
@@ -233,7 +233,7 @@ describe('an agent', () => {
     await login(page, 'agent', SENTINEL);
     await onScreen(page, 'agentHomeView');
     await page.locator('#agentHomeView [data-item]').first().waitFor();
-    expect(await sessionHoldsCredentials(page)).toBe(true);
+    await expect.poll(() => sessionHoldsCredentials(page)).toBe(true);
     await openItem(page, 'agentHomeView', 'OV-1002', 'agentAssignmentDetailsView');
     await button(page, 'agentAssignmentDetailsView', 'Waarden invullen').click();
     await onScreen(page, 'addValuesView');
@@ -243,7 +243,7 @@ describe('an agent', () => {
     await onScreen(page, 'agentAssignmentReportDetailsView');
     await settledRemembered(page, 2);
     // What the dump below reads: the sealed values and a key that cannot be taken out.
-    expect(await storedTexts(page)).toEqual(expect.arrayContaining(['database orvenda-protected', 'CryptoKey AES-GCM extractable=false']));
+    await expect.poll(() => storedTexts(page)).toEqual(expect.arrayContaining(['database orvenda-protected', 'CryptoKey AES-GCM extractable=false']));
     await expectNoLeak(page, 'agent logged in');
 
     await page.locator('#generalAssignmentIcon').click();
@@ -257,7 +257,7 @@ describe('an agent', () => {
     await expectLoggedOut(page, 'agent restart', { user: 'agent', password: SENTINEL });
     await page.locator('#login').click();
     await onScreen(page, 'agentHomeView');
-    expect(s.standin.log().filter((r) => r.method === 'login' && r.status === 200)).toHaveLength(2);
+    await expect.poll(() => s.standin.log().filter((r) => r.method === 'login' && r.status === 200)).toHaveLength(2);
     await expectNoLeak(page, 'agent after restart');
   });
 
@@ -273,11 +273,11 @@ describe('an agent', () => {
     await page.locator('#messageAgent').fill('Sleutel ligt klaar');
     await button(page, 'agentSendMessageView', 'Verzenden').click();
     await toastShown(page, 'Uw bericht wordt zsm in behandeling genomen');
-    await expect(rememberedValues(page)).resolves.toBe(0);
+    await expect.poll(() => rememberedValues(page)).toBe(0);
 
     await page.evaluate(() => window.orvendaTest!.offline());
     await expectLoggedOut(page, 'offline');
-    await expect(page.locator('#password').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('#password').inputValue()).toBe('');
   });
 });
 
@@ -313,7 +313,7 @@ describe('a client', () => {
     await page.locator('#clientAccountIcon').click();
     await onScreen(page, 'clientAccountView');
     await loadingDone(page);
-    await expect(page.locator('#accountPasswordButton').textContent()).resolves.toContain('**********');
+    await expect.poll(() => page.locator('#accountPasswordButton').textContent()).toContain('**********');
     await page.locator('#accountPasswordButton').click();
     await onScreen(page, 'changeLoginView');
     await page.locator('#changeUserName').fill('klant.geheim');
@@ -324,17 +324,17 @@ describe('a client', () => {
     await onScreen(page, 'clientAccountView');
     await loadingDone(page);
     // The next request went out with the new login, which the service now holds.
-    expect(s.standin.data.users.get('klant.geheim')?.password).toBe(CHANGED);
-    expect(s.standin.log().at(-1)).toMatchObject({ method: 'getClientAccountDetails', status: 200, pairs: [['UserName', 'klant.geheim'], ['Password', '***']] });
-    expect(await sessionHoldsCredentials(page)).toBe(true);
-    await expect(rememberedValues(page)).resolves.toBe(0);
+    await expect.poll(() => s.standin.data.users.get('klant.geheim')?.password).toBe(CHANGED);
+    await expect.poll(() => s.standin.log().at(-1)).toMatchObject({ method: 'getClientAccountDetails', status: 200, pairs: [['UserName', 'klant.geheim'], ['Password', '***']] });
+    await expect.poll(() => sessionHoldsCredentials(page)).toBe(true);
+    await expect.poll(() => rememberedValues(page)).toBe(0);
     await expectNoLeak(page, 'client after the login change');
 
     await logout(page, 'clientMenuDrawer');
     await expectLoggedOut(page, 'client logout after the login change');
     page = await s.restart();
     await expectLoggedOut(page, 'client restart');
-    await expect(page.locator('#username').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.locator('#username').inputValue()).toBe('');
   });
 
   it('remembered, in English: a login change replaces the remembered login, sealed', async () => {
@@ -427,30 +427,30 @@ describe('a business partner', () => {
     await loadingDone(page);
     await page.locator('#accountPasswordButton').click();
     await onScreen(page, 'changeLoginB2BView');
-    await expect(page.locator('#changePasswordB2B').inputValue()).resolves.toBe(SENTINEL);
+    await expect.poll(() => page.locator('#changePasswordB2B').inputValue()).toBe(SENTINEL);
     await page.locator('#changePasswordB2B').fill(CHANGED);
     await page.locator('#changePasswordConfirmationB2B').fill(CHANGED);
     await page.locator('#confirmLoginChangeB2B').click();
     await onScreen(page, 'B2BAccountView');
     await loadingDone(page);
-    await expect(rememberedValues(page)).resolves.toBe(0);
+    await expect.poll(() => rememberedValues(page)).toBe(0);
     await expectNoLeak(page, 'partner after the login change');
 
     // A failed change falls back to the home screen; the form must not keep its passwords.
     s.standin.faults.add({ method: 'changeLogin', mode: 'http', status: 500 });
     await page.locator('#accountPasswordButton').click();
     await onScreen(page, 'changeLoginB2BView');
-    await expect(page.locator('#changePasswordB2B').inputValue()).resolves.toBe(CHANGED);
+    await expect.poll(() => page.locator('#changePasswordB2B').inputValue()).toBe(CHANGED);
     await page.locator('#confirmLoginChangeB2B').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Er is een fout opgetreden' });
     await answerAlert(page);
     await onScreen(page, 'B2BHomeView');
     await logout(page, 'B2BMenuDrawer');
     await expectLoggedOut(page, 'partner logout after a failed change');
     page = await s.restart();
     await expectLoggedOut(page, 'partner restart');
-    await expect(page.locator('#username').inputValue()).resolves.toBe('');
-    await expect(rememberedValues(page)).resolves.toBe(0);
+    await expect.poll(() => page.locator('#username').inputValue()).toBe('');
+    await expect.poll(() => rememberedValues(page)).toBe(0);
   });
 });
 
@@ -466,7 +466,7 @@ describe('a load that fails back to the login screen ends the session', () => {
     await rememberMe(page, remembered);
     standin.faults.add({ method, mode: 'http', status: 500 });
     await login(page, user, SENTINEL);
-    expect(await alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
     await expectLoggedOut(page, `${method} failed`, remembered ? { user, password: SENTINEL } : undefined);
   });
 });
@@ -477,11 +477,11 @@ describe('at the login screen', () => {
     const { page, standin } = s;
     await rememberMe(page, false);
     await login(page, 'agent', `${SENTINEL}x`);
-    expect(await alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist' });
     await answerAlert(page);
     standin.faults.add({ method: 'login', mode: 'http', status: 503 });
     await login(page, 'agent', SENTINEL);
-    expect(await alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Inloggen mislukt', text: 'Er is een fout opgetreden' });
     await answerAlert(page);
     await expectNoLeak(page, 'failed logins');
 
@@ -491,8 +491,6 @@ describe('at the login screen', () => {
     await page.locator('#sendLoginsLabel').click();
     await expectLoggedOut(page, 'lost logins sent');
     // Asked without a login, the lost-logins request carries no password.
-    const lost = watch.bodies.filter((b) => b.url.endsWith('/sendLogins'));
-    expect(lost).toHaveLength(1);
-    expect(lost[0]!.body).toMatch(/^\{UserName:"",Password:"",/);
+    await expect.poll(() => watch.bodies.filter((b) => b.url.endsWith('/sendLogins')).map((b) => b.body)).toEqual([expect.stringMatching(/^\{UserName:"",Password:"",/)]);
   });
 });

@@ -31,13 +31,13 @@ describe('a logout', () => {
     await onScreen(page, 'clientAccountView');
     await loadingDone(page);
     await page.locator('#clientAccountView').getByText('klant@example.com').first().waitFor();
-    expect(await selectedTabs(page)).toEqual(['clientAccountIcon']);
+    await expect.poll(() => selectedTabs(page)).toEqual(['clientAccountIcon']);
 
     await page.locator('[data-header-button="drawer"]:visible').click();
     await page.locator('#logoffClient').click();
     await onScreen(page, 'loginView');
     // Only the login screen is left.
-    expect(await page.locator('.screen').evaluateAll((screens) => screens.map((e) => e.id))).toEqual(['loginView']);
+    await expect.poll(() => page.locator('.screen').evaluateAll((screens) => screens.map((e) => e.id))).toEqual(['loginView']);
 
     await login(page, 'client');
     await onScreen(page, 'clientHomeView');
@@ -45,7 +45,7 @@ describe('a logout', () => {
     await loadingDone(page);
     const html = await page.content();
     for (const text of ['KL-20', 'klant@example.com']) expect(html, text).not.toContain(text);
-    expect(await selectedTabs(page)).toEqual([]);
+    await expect.poll(() => selectedTabs(page)).toEqual([]);
   });
 });
 
@@ -89,6 +89,6 @@ describe('service markup', () => {
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
     }
     await expect.poll(() => page.locator('#clientMessagesView [data-item]').count()).toBe(1);
-    expect(await parses()).toBe(1);
+    await expect.poll(() => parses()).toBe(1);
   });
 });

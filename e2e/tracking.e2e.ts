@@ -55,24 +55,24 @@ describe("a client's assignments", () => {
     await onScreen(page, 'clientHomeView');
     const item = page.locator('#clientHomeView [data-item="nCL-2009"]');
     await item.waitFor();
-    await expect(item.locator('[data-active="true"]').allTextContents()).resolves.toHaveLength(2);
-    await expect(item.locator('.progress-number').allTextContents()).resolves.toEqual(['1', '2', '3']);
-    await expect(page.locator('#clientHomeView [data-list-search]').isVisible()).resolves.toBe(false);
+    await expect.poll(() => item.locator('[data-active="true"]').allTextContents()).toHaveLength(2);
+    await expect.poll(() => item.locator('.progress-number').allTextContents()).toEqual(['1', '2', '3']);
+    await expect.poll(() => page.locator('#clientHomeView [data-list-search]').isVisible()).toBe(false);
 
     await openItem(page, 'clientHomeView', 'nCL-2009', 'clientAssignmentDetailsView');
-    expect(await shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['General', 'Object', 'Offers', 'Notary', 'Help']);
-    expect(await badgeOf(page, 'clientOfferAssignmentIcon')).toBe('Compare');
-    await expect(page.locator('#clientGeneralAssignmentIcon').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['General', 'Object', 'Offers', 'Notary', 'Help']);
+    await expect.poll(() => badgeOf(page, 'clientOfferAssignmentIcon')).toBe('Compare');
+    await expect.poll(() => page.locator('#clientGeneralAssignmentIcon').getAttribute('aria-selected')).toBe('true');
 
     await page.locator('#clientOfferAssignmentIcon').click();
     await onScreen(page, 'clientAssignmentOfferDetailsView');
     await loadingDone(page);
     const offers = page.locator('#clientAssignmentOfferDetailsView .offer-item');
-    await expect(offers.evaluateAll((items) => items.map((i) => i.getAttribute('data-item')))).resolves.toEqual(['1', '2', '3', '4']);
+    await expect.poll(() => offers.evaluateAll((items) => items.map((i) => i.getAttribute('data-item')))).toEqual(['1', '2', '3', '4']);
     await page.locator('#clientAssignmentOfferDetailsView [data-item="3"] [data-detail]').click();
     await onScreen(page, 'clientAssignmentNotaryOfferDetailsView');
     await loadingDone(page);
-    await expect(page.locator('#clientAssignmentTabStrip').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('#clientAssignmentTabStrip').isVisible()).toBe(false);
     const company = ((await page.locator('#clientAssignmentNotaryOfferDetailsView .group-title').first().textContent()) ?? '').trim();
 
     await button(page, 'clientAssignmentNotaryOfferDetailsView', 'Choose this notary').click();
@@ -83,16 +83,16 @@ describe("a client's assignments", () => {
     await dialogButton(page, 'Yes').click();
     await expectDialog(page, 'Offer accepted', 'We will confirm your choice and pass your details to the notary. We ask you kindly to contact the the notary to discuss the next steps.');
     await onScreen(page, 'clientAssignmentAgentDetailsView');
-    await expect(page.locator('#clientAgentAssignmentIcon').getAttribute('aria-selected')).resolves.toBe('true');
-    expect(sent('acceptNotaryOffer').map((b) => [b.uniqueReference, b.notaryAccepted])).toEqual([['CL-2009', '3']]);
+    await expect.poll(() => page.locator('#clientAgentAssignmentIcon').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => sent('acceptNotaryOffer').map((b) => [b.uniqueReference, b.notaryAccepted])).toEqual([['CL-2009', '3']]);
     await answerAlert(page);
     await loadingDone(page);
     await page.locator('#clientAssignmentAgentDetailsView').getByText(company, { exact: true }).waitFor();
-    expect(await badgeOf(page, 'clientOfferAssignmentIcon')).toBeNull();
+    await expect.poll(() => badgeOf(page, 'clientOfferAssignmentIcon')).toBeNull();
 
     await page.locator('[data-header-button="back"]:visible').click();
     await onScreen(page, 'clientHomeView');
-    expect(await shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['Status', 'Extra', 'Account', 'Messages', 'Contact']);
+    await expect.poll(() => shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['Status', 'Extra', 'Account', 'Messages', 'Contact']);
   });
 
   it('a Dutch client opens the report only after the data-cost question', async () => {
@@ -101,7 +101,7 @@ describe("a client's assignments", () => {
     await login(page, 'klant');
     await onScreen(page, 'clientHomeView');
     await openItem(page, 'clientHomeView', 'tKL-2003', 'clientAssignmentDetailsView');
-    expect(await shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['Algemeen', 'Onderpand', 'Afspraak', 'Rapport', 'Help']);
+    await expect.poll(() => shownTabs(page, 'clientAssignmentTabStrip')).toEqual(['Algemeen', 'Onderpand', 'Afspraak', 'Rapport', 'Help']);
     await page.locator('#clientReportAssignmentIcon').click();
     await onScreen(page, 'clientAssignmentReportDetailsView');
     await loadingDone(page);
@@ -110,7 +110,7 @@ describe("a client's assignments", () => {
     await page.locator('#viewReport').click();
     await expect.poll(async () => (await topDialog(page))?.title).toBe('Bevestig');
     await dialogButton(page, 'Nee').click();
-    expect(await opened(page)).toEqual([]);
+    await expect.poll(() => opened(page)).toEqual([]);
     await page.locator('#viewReport').click();
     await dialogButton(page, 'Ja').click();
     await expect.poll(() => opened(page)).toEqual(['https://rapporten.orvenda.example/KL-2003/rapport.pdf']);
@@ -142,7 +142,7 @@ describe("a client's assignments", () => {
     await page.locator('#viewReport').click();
     await dialogButton(page, 'Ja').click();
     await expectDialog(page, 'Fout', 'Er is een fout opgetreden');
-    expect(await opened(page)).toEqual([]);
+    await expect.poll(() => opened(page)).toEqual([]);
   });
 });
 
@@ -153,31 +153,31 @@ describe("a business partner's assignments", () => {
     await login(page, 'b2b10k');
     await onScreen(page, 'B2BHomeView');
     await page.locator('#B2BHomeView [data-item]').first().waitFor();
-    expect(await page.locator('#B2BHomeView [data-item]').count()).toBeLessThan(60);
+    await expect.poll(() => page.locator('#B2BHomeView [data-item]').count()).toBeLessThan(60);
     const search = page.locator('#B2BHomeView [data-list-search]');
-    await expect(search.getAttribute('placeholder')).resolves.toBe('Zoek...');
+    await expect.poll(() => search.getAttribute('placeholder')).toBe('Zoek...');
     await search.fill('bpk-004321');
-    await expect(search.inputValue()).resolves.toBe('bpk-004321');
+    await expect.poll(() => search.inputValue()).toBe('bpk-004321');
     // A loaded machine can take a while over the first filter of 10,000 records.
     await expect.poll(() => page.locator('#B2BHomeView [data-item]').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.locator('#B2BHomeView [data-item]').getAttribute('data-item')).toMatch(/^.BPK-004321$/);
     const key = (await page.locator('#B2BHomeView [data-item]').getAttribute('data-item')) ?? '';
-    expect(key.slice(1)).toBe('BPK-004321');
 
     await openItem(page, 'B2BHomeView', key, 'B2BAssignmentDetailsView');
-    expect((await shownTabs(page, 'B2BAssignmentTabStrip')).slice(0, 3)).toEqual(['Algemeen', 'Cliënt', 'Onderpand']);
+    await expect.poll(async () => (await shownTabs(page, 'B2BAssignmentTabStrip')).slice(0, 3)).toEqual(['Algemeen', 'Cliënt', 'Onderpand']);
     await page.locator('#B2BClientAssignmentIcon').click();
     await onScreen(page, 'B2BAssignmentClientDetailsView');
     await loadingDone(page);
     const screen = page.locator('#B2BAssignmentClientDetailsView');
     await screen.getByText('Naam', { exact: true }).waitFor();
-    const links = await screen.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
-    expect(links.length).toBeGreaterThan(0);
-    expect(links.every((h) => /^tel:\+?\d+$/.test(h) || /^mailto:[^@\s]+@[^@\s]+$/.test(h))).toBe(true);
-    expect(sent('getB2BSingleAssignment').map((b) => b.uniqueReference)).toEqual(['BPK-004321', 'BPK-004321']);
+    const links = () => screen.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
+    await expect.poll(links).not.toEqual([]);
+    await expect.poll(async () => (await links()).filter((h) => !/^tel:\+?\d+$/.test(h) && !/^mailto:[^@\s]+@[^@\s]+$/.test(h))).toEqual([]);
+    await expect.poll(() => sent('getB2BSingleAssignment').map((b) => b.uniqueReference)).toEqual(['BPK-004321', 'BPK-004321']);
 
     await page.locator('[data-header-button="back"]:visible').click();
     await onScreen(page, 'B2BHomeView');
-    await expect(search.inputValue()).resolves.toBe('');
+    await expect.poll(() => search.inputValue()).toBe('');
   });
 
   it('a detail tab that cannot load returns to the list', async () => {
@@ -199,7 +199,7 @@ describe("a business partner's assignments", () => {
     await onScreen(page, 'B2BHomeView');
     await page.locator('#B2BHomeView [data-list-search]').fill('BP-009');
     await openItem(page, 'B2BHomeView', 'nBP-009', 'B2BAssignmentDetailsView');
-    expect(await badgeOf(page, 'B2BOfferAssignmentIcon')).toBe('Vergelijk');
+    await expect.poll(() => badgeOf(page, 'B2BOfferAssignmentIcon')).toBe('Vergelijk');
     await page.locator('#B2BOfferAssignmentIcon').click();
     await loadingDone(page);
     await page.locator('#B2BAssignmentOfferDetailsView [data-item="2"] .item-main').click();

@@ -46,22 +46,22 @@ describe('placing an assignment', () => {
     await onScreen(page, 'B2BProductsMortgageDetailsView');
     await page.locator('#addAssignmentMortgageProvider option[value="15"]').waitFor({ state: 'attached' });
     await page.locator('#addAssignmentDeeds option[value="3"]').waitFor({ state: 'attached' });
-    expect(await visible(page, 'notarisTable')).toBe(false);
+    await expect.poll(() => visible(page, 'notarisTable')).toBe(false);
     await page.locator('#nextStep3').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende en/of onjuiste gegevens invullen' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende en/of onjuiste gegevens invullen' });
     await answerAlert(page);
     for (const row of ['addAssignmentMortgageProvider_Error', 'addAssignmentReason_Error', 'notarisDeeds']) {
       await page.locator(`#${row}[data-invalid="true"]`).waitFor({ state: 'attached' });
     }
     await page.locator('#addAssignmentMortgageProvider').selectOption('15');
     await page.locator('#addAssignmentReason').selectOption('1');
-    expect(await page.locator('#addAssignmentDeeds').evaluate((e) => Array.from((e as HTMLSelectElement).selectedOptions, (o) => o.value))).toEqual(['1']);
-    expect(await visible(page, 'notarisPurchaseAmount')).toBe(true);
+    await expect.poll(() => page.locator('#addAssignmentDeeds').evaluate((e) => Array.from((e as HTMLSelectElement).selectedOptions, (o) => o.value))).toEqual(['1']);
+    await expect.poll(() => visible(page, 'notarisPurchaseAmount')).toBe(true);
     await page.locator('#addAssignmentDeeds').selectOption(['1', '3']);
     await page.locator('#addAssignmentNHG').check({ force: true });
     await page.locator('#addAssignmentRenovation').check({ force: true });
     await page.locator('#addAssignmentRenovationAmount').fill('20.000 euro');
-    await expect(page.locator('#addAssignmentRenovationAmount').inputValue()).resolves.toBe('20000');
+    await expect.poll(() => page.locator('#addAssignmentRenovationAmount').inputValue()).toBe('20000');
     await page.locator('#addAssignmentRenovationDescription').fill('Nieuwe keuken\nen "badkamer"');
     await page.locator('#addAssignmentMortgageAmount').fill('250000');
     await page.locator('#addAssignmentPurchaseAmount').fill('300000');
@@ -69,10 +69,10 @@ describe('placing an assignment', () => {
 
     await onScreen(page, 'B2BProductsInvoiceDetailsView');
     await page.locator('#addAssignmentTaxatieInvoiceAmount option[value="1"]').waitFor({ state: 'attached' });
-    await expect(page.locator('#addAssignmentSendInvoiceTo').inputValue()).resolves.toBe('1');
+    await expect.poll(() => page.locator('#addAssignmentSendInvoiceTo').inputValue()).toBe('1');
     await page.locator('#addAssignmentTaxatieInvoiceAmount').selectOption('3');
     await page.locator('#nextStep4').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens invullen' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens invullen' });
     await answerAlert(page);
     await page.locator('#addAssignmentTaxatieInvoiceFee').fill('600');
     await page.locator('#nextStep4').click();
@@ -84,7 +84,7 @@ describe('placing an assignment', () => {
     await page.locator('#addAssignmentComments').fill('Sleutel bij de buren\n\\ "achterom"');
     await place(page);
 
-    expect(sent('addAssignment')).toEqual([
+    await expect.poll(() => sent('addAssignment')).toEqual([
       expect.objectContaining({
         addAssignmentSelectedProducts: 'taxatieNWWI,notarisLevering',
         addAssignmentClientAddressPostcode: '1234 AB',
@@ -113,19 +113,19 @@ describe('placing an assignment', () => {
     const { page } = s;
     await throughAddress(page, 'b2b', ['notarisHypotheek']);
     await onScreen(page, 'B2BProductsMortgageDetailsView');
-    expect(await visible(page, 'NHGYesNoField')).toBe(false);
-    expect(await visible(page, 'renovationYesNoField')).toBe(false);
+    await expect.poll(() => visible(page, 'NHGYesNoField')).toBe(false);
+    await expect.poll(() => visible(page, 'renovationYesNoField')).toBe(false);
     await page.locator('#addAssignmentReason option[value="2"]').waitFor({ state: 'attached' });
     await page.locator('#addAssignmentDeeds option[value="2"]').waitFor({ state: 'attached' });
     await page.locator('#addAssignmentMortgageProvider').selectOption('12');
     await page.locator('#addAssignmentReason').selectOption('2');
-    expect(await visible(page, 'notarisPurchaseAmount')).toBe(false);
+    await expect.poll(() => visible(page, 'notarisPurchaseAmount')).toBe(false);
     await page.locator('#addAssignmentMortgageAmount').fill('180000');
     await page.locator('#nextStep3').click();
     await onScreen(page, 'B2BProductsOtherDetailsView');
-    expect(await visible(page, 'appointmentWithField')).toBe(false);
+    await expect.poll(() => visible(page, 'appointmentWithField')).toBe(false);
     await place(page);
-    expect(sent('addAssignment')[0]).toMatchObject({
+    await expect.poll(() => sent('addAssignment')[0]).toMatchObject({
       addAssignmentDeeds: '2',
       addAssignmentSendInvoiceTo: 'null',
       addAssignmentInvoiceOnNameOf: '1',
@@ -142,17 +142,17 @@ describe('placing an assignment', () => {
     await throughAddress(page, 'adviseur', ['bouwkeuring', 'EnergyLabel']);
     await onScreen(page, 'B2BProductsInvoiceDetailsView');
     await page.locator('#addAssignmentSendInvoiceTo option[value="2"]').waitFor({ state: 'attached' });
-    await expect(page.locator('#addAssignmentSendInvoiceTo').inputValue()).resolves.toBe('2');
-    expect(await visible(page, 'commissionsOption')).toBe(false);
+    await expect.poll(() => page.locator('#addAssignmentSendInvoiceTo').inputValue()).toBe('2');
+    await expect.poll(() => visible(page, 'commissionsOption')).toBe(false);
     await page.locator('#nextStep4').click();
     await onScreen(page, 'B2BProductsOtherDetailsView');
     await page.locator('#addAssignmentStep').click();
-    expect(await alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens invullen' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Graag ontbrekende gegevens invullen' });
     await answerAlert(page);
     await page.locator('#addAssignmentAppointmentWith').selectOption('2');
     await page.locator('#addAssignmentAppointmentWith_Error:not([data-invalid])').waitFor();
     await place(page);
-    expect(sent('addAssignment')[0]).toMatchObject({
+    await expect.poll(() => sent('addAssignment')[0]).toMatchObject({
       addAssignmentSelectedProducts: 'bouwkeuring,EnergyLabel',
       addAssignmentMortgageProvider: '',
       addAssignmentReason: '',
@@ -171,9 +171,9 @@ describe('placing an assignment', () => {
     const { page } = s;
     await throughAddress(page, 'b2b.zonderverstrekker', ['SellWoning']);
     await onScreen(page, 'B2BProductsOtherDetailsView');
-    expect(await visible(page, 'appointmentWithField')).toBe(false);
+    await expect.poll(() => visible(page, 'appointmentWithField')).toBe(false);
     await place(page);
-    expect(sent('addAssignment')[0]).toMatchObject({ addAssignmentSelectedProducts: 'SellWoning', addAssignmentMortgageProvider: '', addAssignmentSendInvoiceTo: 'null' });
+    await expect.poll(() => sent('addAssignment')[0]).toMatchObject({ addAssignmentSelectedProducts: 'SellWoning', addAssignmentMortgageProvider: '', addAssignmentSendInvoiceTo: 'null' });
   });
 
   it('a partner without providers is not asked for one', async () => {
@@ -182,13 +182,13 @@ describe('placing an assignment', () => {
     await throughAddress(page, 'b2b.zonderverstrekker', ['taxatieNWWI']);
     await onScreen(page, 'B2BProductsMortgageDetailsView');
     await page.locator('#addAssignmentReason option[value="3"]').waitFor({ state: 'attached' });
-    expect(await visible(page, 'addAssignmentMortgageProvider_Visible')).toBe(false);
+    await expect.poll(() => visible(page, 'addAssignmentMortgageProvider_Visible')).toBe(false);
     await page.locator('#addAssignmentReason').selectOption('3');
     await page.locator('#nextStep3').click();
     await onScreen(page, 'B2BProductsInvoiceDetailsView');
     await page.locator('#addAssignmentTaxatieInvoiceAmount option[value="2"]').waitFor({ state: 'attached' });
     // No own fee: the firm's fee and "Ander tarief" only.
-    expect(await page.locator('#addAssignmentTaxatieInvoiceAmount option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['2', '3']);
+    await expect.poll(() => page.locator('#addAssignmentTaxatieInvoiceAmount option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['2', '3']);
   });
 
   it('a failed submission returns to the last step with every field, and "Aanvragen" then places it once', async () => {
@@ -212,18 +212,18 @@ describe('placing an assignment', () => {
 
     s.standin.faults.add({ method: 'addAssignment', mode: 'http', status: 503 });
     await page.locator('#addAssignmentStep').click();
-    expect(await alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Informatie ophalen niet mogelijk', text: 'Er is een fout opgetreden' });
     await answerAlert(page);
     await onScreen(page, 'B2BProductsOtherDetailsView');
     await loadingDone(page);
     const values = (ids: string[]) => Promise.all(ids.map((id) => page.locator(`#${id}`).inputValue()));
-    expect(await values(['addAssignmentAppointmentWith', 'addAssignmentContactName', 'addAssignmentContactNumber', 'addAssignmentComments'])).toEqual(['1', 'Makelaardij Oost', '0301234567', 'Graag na 12 uur']);
+    await expect.poll(() => values(['addAssignmentAppointmentWith', 'addAssignmentContactName', 'addAssignmentContactNumber', 'addAssignmentComments'])).toEqual(['1', 'Makelaardij Oost', '0301234567', 'Graag na 12 uur']);
     await page.locator('#previousStep5').click();
     await onScreen(page, 'B2BProductsInvoiceDetailsView');
-    expect(await values(['addAssignmentInvoiceOnNameOf', 'addAssignmentInvoiceOnNameOfName'])).toEqual(['2', 'Bakker & Zonen']);
+    await expect.poll(() => values(['addAssignmentInvoiceOnNameOf', 'addAssignmentInvoiceOnNameOfName'])).toEqual(['2', 'Bakker & Zonen']);
     await page.locator('#previousStep4').click();
     await onScreen(page, 'B2BProductsMortgageDetailsView');
-    expect(await values(['addAssignmentMortgageProvider', 'addAssignmentReason'])).toEqual(['21', '3']);
+    await expect.poll(() => values(['addAssignmentMortgageProvider', 'addAssignmentReason'])).toEqual(['21', '3']);
     await page.locator('#nextStep3').click();
     await page.locator('#nextStep4').click();
     await onScreen(page, 'B2BProductsOtherDetailsView');
@@ -233,10 +233,8 @@ describe('placing an assignment', () => {
     await page.locator('#addAssignmentStep').click();
     await page.locator('#addAssignmentStep').dispatchEvent('click');
     await page.locator('#addAssignmentStep').dispatchEvent('click');
-    const reference = await place(page, false);
-    expect(reference).toMatch(/^NW-/);
-    const placed = await page.locator('#B2BHomeView [data-item*="NW-"]').count();
-    expect(placed).toBe(1);
-    expect(s.standin.log().filter((r) => r.method === 'addAssignment')).toHaveLength(2);
+    expect(await place(page, false)).toMatch(/^NW-/);
+    await expect.poll(() => page.locator('#B2BHomeView [data-item*="NW-"]').count()).toBe(1);
+    await expect.poll(() => s.standin.log().filter((r) => r.method === 'addAssignment')).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, type Profile, type Session } from './harness';
+import { alertShown, answerAlert, closeBrowser, loadingDone, login, onScreen, openApp, sentBodies, type Profile, type Session } from './harness';
 
 let s: Session;
 afterEach(async () => {
@@ -22,14 +22,9 @@ async function openWizard(profile: Profile = 'Pixel 7'): Promise<Page> {
 const row = (page: Page, description: string) => page.locator('#B2BProductsList label', { hasText: description });
 const ticked = (page: Page) => page.locator('#B2BProductsList .productCheckbox:checked').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value));
 
-/** Reads again until the value is the expected one (the app renders on the next frame), then compares. */
+/** Reads again until the value is the expected one (the app renders on the next frame). */
 async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  let value = await read();
-  for (let i = 0; i < 50 && JSON.stringify(value) !== JSON.stringify(expected); i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
+  await expect.poll(read).toEqual(expected);
 }
 
 /** The shown indicator items of a screen: number, name, width, active. */
@@ -77,15 +72,15 @@ describe('the wizard up to the address step', () => {
     await shows(page, '#nextStepText', 'Volgende stap');
     await page.locator('#nextStep').click();
     await onScreen(page, 'B2BProductsClientDetailsView');
-    await expect(page.locator('#B2BAssignmentTabStrip').count()).resolves.toBe(0);
-    await expect(indicator(page, 'B2BProductsClientDetailsView')).resolves.toEqual(names.map((n, i) => [String(i + 1), n, width, i === 0]));
+    await expect.poll(() => page.locator('#B2BAssignmentTabStrip').count()).toBe(0);
+    await expect.poll(() => indicator(page, 'B2BProductsClientDetailsView')).toEqual(names.map((n, i) => [String(i + 1), n, width, i === 0]));
 
     await fillClient(page);
-    await expect(indicator(page, 'B2BProductsAddressDetailsView')).resolves.toEqual(names.map((n, i) => [String(i + 1), n, width, i < 2]));
+    await expect.poll(() => indicator(page, 'B2BProductsAddressDetailsView')).toEqual(names.map((n, i) => [String(i + 1), n, width, i < 2]));
     // The first press only asks where the property is.
     await page.locator('#nextStep2').click();
     await page.locator('#copyClientAddress').waitFor({ state: 'visible' });
-    await expect(page.locator('[role="alertdialog"]').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('[role="alertdialog"]').count()).toBe(0);
 
     await lookUp(page, 'Client', '1234ab', '12');
     await loadingDone(page);
@@ -99,14 +94,13 @@ describe('the wizard up to the address step', () => {
     await page.locator('#nextStep2').click();
     await onScreen(page, after);
 
-    const lookups = s.standin.log().filter((r) => r.method === 'getAddressFromPostcodeNumber');
-    expect(lookups.map((r) => Object.fromEntries(r.pairs))).toEqual([{ UserName: 'adviseur', Password: '***', postcode: '1234AB', houseNumber: '12' }]);
+    await expect.poll(() => sentBodies(s.standin, 'getAddressFromPostcodeNumber')).toEqual([{ UserName: 'adviseur', Password: '***', postcode: '1234AB', houseNumber: '12' }]);
   });
 
   it('unticks what a product rules out and refuses to go on without a product', async () => {
     const page = await openWizard('iPhone 15');
     await page.locator('#nextStep').click();
-    await expect(alertShown(page)).resolves.toEqual({ title: 'Fout', text: 'Geen product(en) selecteerd' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'Geen product(en) selecteerd' });
     await answerAlert(page);
     await row(page, 'Taxatierapport voor de hypotheek').click();
     await row(page, 'Huurwaardetaxatie').click();
@@ -125,13 +119,13 @@ describe('the address step against the service', () => {
     await fillClient(page);
     await lookUp(page, 'Client', '5555 xx', '3');
     await shows(page, '#clientStreetCity', 'Niet gevonden');
-    await expect(page.locator('#clientStreetCity').evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(255, 0, 0)');
+    await expect.poll(() => page.locator('#clientStreetCity').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 0, 0)');
     for (const f of ['addAssignmentClientAddressPostcode', 'addAssignmentClientAddressNumber']) {
-      await expect(page.locator(`#${f}_Error`).getAttribute('data-invalid')).resolves.toBe('true');
+      await expect.poll(() => page.locator(`#${f}_Error`).getAttribute('data-invalid')).toBe('true');
     }
     await page.locator('#addAssignmentClientAddressPostcode').fill('1234a');
     await page.locator('#addAssignmentClientAddressPostcode').blur();
-    await expect(alertShown(page)).resolves.toEqual({ title: 'Fout', text: 'De postcode is niet correct' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Fout', text: 'De postcode is niet correct' });
     await answerAlert(page);
     await shows(page, '#addAssignmentClientAddressPostcode', '1234a', 'value');
   });
@@ -161,7 +155,7 @@ describe('cancelling the wizard', () => {
     await page.locator('#nextStep').click();
     await fillClient(page);
     await page.locator('[data-header-button="back"]').click();
-    await expect(alertShown(page)).resolves.toEqual({ title: 'Annuleren opdracht', text: 'Weet u zeker dat u de opdracht wilt annuleren? Uw ingevoerde gegevens gaan verloren' });
+    await expect.poll(() => alertShown(page)).toEqual({ title: 'Annuleren opdracht', text: 'Weet u zeker dat u de opdracht wilt annuleren? Uw ingevoerde gegevens gaan verloren' });
     await answerAlert(page, 'Nee');
     await onScreen(page, 'B2BProductsAddressDetailsView');
     await page.locator('#previousStep2').click();
@@ -171,8 +165,8 @@ describe('cancelling the wizard', () => {
     await page.locator('[data-header-button="back"]').click();
     await answerAlert(page, 'Ja');
     await onScreen(page, 'B2BHomeView');
-    await expect(page.locator('#B2BAddProductIcon').isVisible()).resolves.toBe(true);
-    await expect(page.locator('[data-header-button="drawer"]').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.locator('#B2BAddProductIcon').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-header-button="drawer"]').isVisible()).toBe(true);
 
     await page.locator('#B2BAddProductIcon').click();
     await onScreen(page, 'B2BProductsView');
@@ -190,7 +184,7 @@ describe('cancelling the wizard', () => {
     await fillClient(page);
     const backKey = () => page.evaluate(() => window.orvendaTest?.backKey());
     await backKey();
-    await expect(alertShown(page)).resolves.toMatchObject({ title: 'Annuleren opdracht' });
+    await expect.poll(() => alertShown(page)).toMatchObject({ title: 'Annuleren opdracht' });
     await backKey();
     await page.locator('[role="alertdialog"]').waitFor({ state: 'hidden' });
     await onScreen(page, 'B2BProductsAddressDetailsView');
@@ -207,7 +201,7 @@ describe('cancelling the wizard', () => {
     await page.locator('#previousStep1').click();
     await onScreen(page, 'B2BProductsView');
     await eventually(() => ticked(page), ['EnergyLabel']);
-    await expect(page.locator('[data-header-button="back"]').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('[data-header-button="back"]').count()).toBe(0);
     await page.locator('#nextStep').click();
     await shows(page, '#addAssignmentClientLastName', 'Smit', 'value');
   });

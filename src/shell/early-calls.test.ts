@@ -50,7 +50,17 @@ describe('a list asked for with its screen code', () => {
     expect(app.loading).toBe(false);
   });
 
-  it('is dropped when another screen is shown before the code arrives, and never handed to a later request', async () => {
+  const listOf = (reference: string) => [LIST[0], { uniqueReference: reference }];
+
+  // Left for the login screen before its code came, then shown again: the reply shown is always the one asked for the second time.
+  it.each([
+    { back: 'to the same list', list: 'all', codeFirst: false, firstReplyLate: true },
+    { back: 'to the same list', list: 'all', codeFirst: false, firstReplyLate: false },
+    { back: 'to the same list', list: 'all', codeFirst: true, firstReplyLate: true },
+    { back: 'to the same list', list: 'all', codeFirst: true, firstReplyLate: false },
+    { back: 'to another list', list: 'noappt', codeFirst: false, firstReplyLate: true },
+    { back: 'to another list', list: 'noappt', codeFirst: true, firstReplyLate: false },
+  ])('back $back (code there first: $codeFirst, first reply late: $firstReplyLate): the first request is dropped, the second shown once', async ({ list, codeFirst, firstReplyLate }) => {
     const { app, http } = makeRig();
     app.session.set('userName', 'jan');
     app.session.set('password', 'pw');
@@ -58,20 +68,30 @@ describe('a list asked for with its screen code', () => {
     const home = lazyHome(app, replies);
     app.registerScreen({ name: 'loginView', layout: 'default' });
     app.navigate('agentHomeView', { list: 'all' });
-    // Logged out before the code came: what was sent meanwhile is dropped.
+    const first = http.last('getAgentAssignments');
     app.navigate('loginView');
-    home.arrive();
+    if (!firstReplyLate) first.reply(listOf('FIRST'));
     await flush();
-    http.last('getAgentAssignments').reply(LIST);
-    await app.idle();
-    app.navigate('agentHomeView', { list: 'noappt' });
+    if (codeFirst) {
+      home.arrive();
+      await flush();
+    }
+    app.navigate('agentHomeView', { list });
+    if (!codeFirst) {
+      home.arrive();
+      await flush();
+    }
     expect(http.of('getAgentAssignments').map((r) => r.pairs.at(-1))).toEqual([
       ['listType', 'all'],
-      ['listType', 'noappt'],
+      ['listType', list],
     ]);
-    http.last('getAgentAssignments').reply(LIST);
+    if (firstReplyLate) first.reply(listOf('FIRST'));
+    http.last('getAgentAssignments').reply(listOf('SECOND'));
     await app.idle();
+    expect(JSON.stringify(replies)).not.toContain('FIRST');
     expect(replies).toHaveLength(1);
+    expect(JSON.stringify(replies)).toContain('SECOND');
+    expect(app.loading).toBe(false);
   });
 
   it('fails as the show step\'s own request would', async () => {

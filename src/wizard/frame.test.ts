@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../shell/testing';
-import { CANCEL_TEXT, CANCEL_TITLE } from './frame';
 import { product, wizardRig } from './testRig';
 
 describe('the product screen', () => {
@@ -140,7 +139,7 @@ describe('cancelling', () => {
     const w = wizardRig();
     await w.toAddress(['tax1']);
     w.app.run(() => w.app.back());
-    expect(w.dialogs.dialogs.map((d) => [d.kind, d.title, d.text, d.buttons])).toEqual([['confirm', CANCEL_TITLE, CANCEL_TEXT, ['Nee', 'Ja']]]);
+    expect(w.dialogs.dialogs.map((d) => [d.kind, d.title, d.text, d.buttons])).toEqual([['confirm', 'Annuleren opdracht', 'Weet u zeker dat u de opdracht wilt annuleren? Uw ingevoerde gegevens gaan verloren', ['Nee', 'Ja']]]);
     w.dialogs.dialogs[0]!.answer(1);
     await flush();
     expect(w.screen()).toBe('B2BProductsAddressDetailsView');

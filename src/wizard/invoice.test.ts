@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../shell/testing';
-import { createInvoiceStep, INVOICE_MARKS, invoiceRows, MISSING_ALERT, type InvoiceState } from './invoice';
+import { createInvoiceStep, invoiceRows, type InvoiceState } from './invoice';
 import { stubWizardScreens, wizardRig } from './submission-fixtures';
+
+/** The step's fields that its check can mark. */
+const INVOICE_FIELDS = ['addAssignmentNotarisNameForInvoice', 'addAssignmentInvoiceOnNameOfName', 'addAssignmentTaxatieInvoiceFee'];
 
 const settings = (s: Partial<Record<'showCommissions' | 'B2BTaxatieFee' | 'orvendaTaxatieFee' | 'invoiceToB2B', string>> = {}) => [
   { showCommissions: '1', B2BTaxatieFee: '€ 645', orvendaTaxatieFee: '€ 695', invoiceToB2B: '0', ...s },
@@ -103,15 +106,15 @@ describe('the invoice step', () => {
     ['other name empty', { onNameOf: '2' }, ['addAssignmentInvoiceOnNameOfName']],
     ['other fee empty', { fee: '3' }, ['addAssignmentTaxatieInvoiceFee']],
     ['name kept in a hidden row is not needed', { sendTo: '2', notarisName: '' }, []],
-    ['all three missing', { sendTo: '3', onNameOf: '2', fee: '3' }, [...INVOICE_MARKS]],
+    ['all three missing', { sendTo: '3', onNameOf: '2', fee: '3' }, [...INVOICE_FIELDS]],
   ];
   it.each(cases)('checks: %s', (_name, values, failing) => {
     const r = rig();
     Object.assign(r.step.state, values);
     r.step.selectProductsStep5();
-    expect(INVOICE_MARKS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
+    expect(INVOICE_FIELDS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
     if (failing.length) {
-      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
+      expect(r.dialogs.top).toMatchObject({ text: 'Graag ontbrekende gegevens invullen', title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.app.route?.screen).toBe('B2BProductsInvoiceDetailsView');
     } else expect(r.app.route?.screen).toBe('B2BProductsOtherDetailsView');
   });
@@ -131,9 +134,9 @@ describe('the invoice step', () => {
 
   it('fresh start empties the lists and clears the marks', async () => {
     const r = await shown(['tax_A'], settings());
-    for (const f of INVOICE_MARKS) r.app.errors.mark(f);
+    for (const f of INVOICE_FIELDS) r.app.errors.mark(f);
     r.step.fresh();
     expect(r.step.state).toEqual({ sendToOptions: [], sendTo: '', notarisName: '', onNameOf: '1', onNameOfName: '', feeOptions: [], fee: '', feeRowShown: false, otherFee: '' });
-    expect(INVOICE_MARKS.some((f) => r.app.errors.isMarked(f))).toBe(false);
+    expect(INVOICE_FIELDS.some((f) => r.app.errors.isMarked(f))).toBe(false);
   });
 });

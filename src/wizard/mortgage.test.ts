@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../shell/testing';
-import { createMortgageStep, MORTGAGE_ALERT, MORTGAGE_MARKS, type MortgageState } from './mortgage';
+import { createMortgageStep, type MortgageState } from './mortgage';
 import { stubWizardScreens, wizardRig } from './submission-fixtures';
+
+/** The step's fields that its check can mark. */
+const MORTGAGE_FIELDS = [
+  'addAssignmentMortgageProvider',
+  'addAssignmentReason',
+  'addAssignmentRenovationAmount',
+  'addAssignmentMortgageAmount',
+  'addAssignmentPurchaseAmount',
+  'notarisDeeds',
+];
 
 const PROVIDERS = [
   { mortgageProviderID: '12', mortgageProviderName: 'Hollandse Hypotheekbank' },
@@ -29,14 +39,14 @@ async function shown(codes: string[], replies: { providers?: unknown; reasons?: 
   return r;
 }
 
-const marked = (r: ReturnType<typeof rig>) => MORTGAGE_MARKS.filter((f) => r.app.errors.isMarked(f));
+const marked = (r: ReturnType<typeof rig>) => MORTGAGE_FIELDS.filter((f) => r.app.errors.isMarked(f));
 
 describe('the mortgage step', () => {
   it('fresh start empties the lists, hides the rows, turns the switches off and clears the marks', async () => {
     const r = await shown(['not_A']);
     Object.assign(r.step.state, { provider: '12', reason: '1', nhg: true, renovation: true, renovationAmount: '5000', mortgageAmount: '1', purchaseAmount: '2' });
     r.step.mortgageReasonChanged();
-    for (const f of MORTGAGE_MARKS) r.app.errors.mark(f);
+    for (const f of MORTGAGE_FIELDS) r.app.errors.mark(f);
     r.step.fresh();
     expect(r.step.state).toEqual({
       providers: [],
@@ -186,7 +196,7 @@ describe('the mortgage step', () => {
     expect(marked(r).sort()).toEqual([...failing].sort());
     if (failing.length) {
       // Once closed, the focus is in the first marked field.
-      expect(r.dialogs.top).toMatchObject({ text: MORTGAGE_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
+      expect(r.dialogs.top).toMatchObject({ text: 'Graag ontbrekende en/of onjuiste gegevens invullen', title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.app.route?.screen).toBe('B2BProductsAddressDetailsView');
     } else {
       expect(r.dialogs.top).toBeUndefined();

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MISSING_ALERT } from './invoice';
-import { createOtherStep, OTHER_MARKS, type OtherState } from './other';
+import { createOtherStep, type OtherState } from './other';
 import { stubWizardScreens, wizardRig } from './submission-fixtures';
+
+/** The step's fields that its check can mark. */
+const OTHER_FIELDS = ['addAssignmentAppointmentWith', 'addAssignmentContactName', 'addAssignmentContactNumber'];
 
 function rig(codes = ['tax_A']) {
   const r = wizardRig(codes);
@@ -50,9 +52,9 @@ describe('the other step', () => {
     const r = rig(codes);
     Object.assign(r.step.state, values);
     r.step.addProductsStep();
-    expect(OTHER_MARKS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
+    expect(OTHER_FIELDS.filter((f) => r.app.errors.isMarked(f))).toEqual(failing);
     if (failing.length) {
-      expect(r.dialogs.top).toMatchObject({ text: MISSING_ALERT, title: 'Fout', buttons: ['OK'], focus: failing[0] });
+      expect(r.dialogs.top).toMatchObject({ text: 'Graag ontbrekende gegevens invullen', title: 'Fout', buttons: ['OK'], focus: failing[0] });
       expect(r.place).not.toHaveBeenCalled();
     } else {
       expect(r.dialogs.top).toBeUndefined();
@@ -78,9 +80,9 @@ describe('the other step', () => {
     const r = rig(['not_A']);
     r.step.onB2BProductsOtherDetailsViewShow();
     Object.assign(r.step.state, { appointmentWith: '1', contactName: 'Piet', contactNumber: '06', comments: 'x' });
-    for (const f of OTHER_MARKS) r.app.errors.mark(f);
+    for (const f of OTHER_FIELDS) r.app.errors.mark(f);
     r.step.fresh();
     expect(r.step.state).toEqual({ appointmentWith: '', appointmentRowShown: true, contactName: '', contactNumber: '', comments: '' });
-    expect(OTHER_MARKS.some((f) => r.app.errors.isMarked(f))).toBe(false);
+    expect(OTHER_FIELDS.some((f) => r.app.errors.isMarked(f))).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // and tells the user where something they asked for did not happen.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
-import { closeBrowser, listItem, loadingDone, login, onScreen } from '../harness';
+import { alertShown, answerAlert, closeBrowser, listItem, loadingDone, login, onScreen } from '../harness';
 import { underBridge, type BridgeSession } from './chromium';
 import type { Branch } from './headers';
 import type { Handler } from './native-side';
@@ -33,6 +33,15 @@ const logsInAfterAWrongPassword: Walk = async (s, expect) => {
   await expect.poll(() => s.standin.log().filter((r) => r.method === 'login').length).toBe(1);
   await expect.poll(() => calls(s, 'Dialog', 'alert').length).toBe(1);
   await logsIn(s, expect, s.side.branch);
+};
+
+/** A system alert that fails shows as the app's own, so the wrong password is still told; then a login works. */
+const toldInTheAppAfterAWrongPassword: Walk = async (s, expect, branch) => {
+  await login(s.page, 'agent', 'fout');
+  await expect.poll(() => calls(s, 'Dialog', 'alert').length).toBe(1);
+  await expect.poll(() => alertShown(s.page)).toEqual({ title: 'Inloggen mislukt', text: 'Gebruikersnaam en/of wachtwoord is onjuist' });
+  await answerAlert(s.page);
+  await logsIn(s, expect, branch);
 };
 
 const agentDetail = async (s: BridgeSession) => {
@@ -167,7 +176,7 @@ const CASES: Case[] = [
   { what: 'the system browser does not open', plugin: 'AppLauncher', method: 'openUrl', answer: refused({ completed: false }), walk: opensAReport(true) },
   { what: 'the system browser fails', plugin: 'AppLauncher', method: 'openUrl', answer: 'fail', walk: opensAReport(true) },
   { what: 'the system browser never answers', plugin: 'AppLauncher', method: 'openUrl', answer: 'never', walk: opensAReport(false) },
-  { what: 'the alert fails', plugin: 'Dialog', method: 'alert', answer: 'fail', walk: logsInAfterAWrongPassword },
+  { what: 'the alert fails', plugin: 'Dialog', method: 'alert', answer: 'fail', walk: toldInTheAppAfterAWrongPassword },
   { what: 'the alert is never closed', plugin: 'Dialog', method: 'alert', answer: 'never', walk: logsInAfterAWrongPassword },
   { what: 'the confirmation fails', plugin: 'Dialog', method: 'confirm', answer: 'fail', walk: confirmsAnOffer },
 ];

@@ -34,6 +34,8 @@ export const accountMethods: MethodRegistry = {
   login: {
     body: ownKeys('DeviceToken'),
     access: 'anyone',
+    // The device token it keeps shows in no reply.
+    effect: 'read',
     handle({ data, values }) {
       // Compared exactly as typed: "agent " is not "agent".
       const user = data.users.get(values.UserName);

@@ -4,7 +4,7 @@ import { LAYOUTS, LayoutState, type DrawerName, type LayoutName, type Route } fr
 import { METHODS, type MethodName, type RoleHome } from './methods';
 import { fitReply, type ReplyOf } from './replies';
 import type { AlertOptions, PlatformName, Ports } from './ports';
-import { isBulkMethod } from './bulk';
+import { isBulkMethod } from './bulk-methods';
 import { bodyPairs, methodUrl, send, sendBulk, writeBody, type Outcome } from './service';
 import { SERVICE_PATH, type Settings } from './settings';
 import { LANGUAGE_CODES, SHARED_TEXTS, selectorOf, type LanguageSelector, type SharedTextKey } from './texts';

@@ -1,6 +1,7 @@
 // Large list replies, read off the main thread: what the worker does with a
 // reply's text, and the order it hands the records over in. Pure, so the unit
 // tests run it without a worker.
+import { isBulkMethod, type BulkMethod } from './bulk-methods';
 import { groupRecords } from './lists';
 import type { MethodName } from './methods';
 import { field } from './records';
@@ -19,13 +20,11 @@ interface BulkOrder {
 }
 
 /** The list methods whose replies may be large, and the order their screens show the records in. */
-export const BULK_ORDERS: Partial<Record<MethodName, BulkOrder>> = {
+const BULK_ORDERS: Record<BulkMethod, BulkOrder> = {
   getAgentAssignments: { lead: 1, group: agentGroupKey, descending: false },
   getClientAssignments: { lead: 0, group: trackingGroupKey, descending: true },
   getB2BAssignments: { lead: 0, group: trackingGroupKey, descending: true },
 };
-
-export const isBulkMethod = (method: MethodName): boolean => BULK_ORDERS[method] !== undefined;
 
 /**
  * Below this many characters a reply is parsed on the main thread: the hop to
@@ -54,8 +53,8 @@ export type BulkRead =
 
 /** What the worker makes of a reply's text: parsed, checked as the main thread would, and split for a first screenful. */
 export function readBulk(method: MethodName, text: string, minChars = BULK_MIN_CHARS, firstRecords = FIRST_RECORDS): BulkRead {
+  if (!isBulkMethod(method) || text.length < minChars) return { kind: 'text' };
   const order = BULK_ORDERS[method];
-  if (!order || text.length < minChars) return { kind: 'text' };
   let value: unknown;
   try {
     value = JSON.parse(text);

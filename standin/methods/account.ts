@@ -72,6 +72,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getClientAgreementDetails: {
+    effect: 'read',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -113,6 +114,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getClientAccountDetails: {
+    effect: 'read',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -121,6 +123,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getB2BAccountDetails: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle({ data, user }) {

@@ -103,6 +103,17 @@ describe('a large list read in the worker', () => {
     expect([bulk.dialogs.dialogs.length, bulk.app.loading]).toEqual([0, false]);
   });
 
+  it('hands over a reply already in list order as it came, and the same reply shuffled in that order', () => {
+    // Newest first, as the service sends it; two records share a group.
+    const sorted = Array.from({ length: 40 }, (_, i) => ({ uniqueReference: `BP-${i}`, group: `2026-01-${String(60 - i - (i === 11 ? 1 : 0)).padStart(2, '0')}`, title: '', businessLine: 't', searchField: '' }));
+    // Out of order, each group's records still in the order they came.
+    const shuffled = [...sorted.slice(5), ...sorted.slice(0, 5)];
+    const as = (r: ReturnType<typeof readBulk>) => (r.kind === 'split' ? [(r.first as { uniqueReference: string }[]).map((x) => x.uniqueReference), r.rest.length] : r.kind);
+    const text = (x: unknown) => JSON.stringify(x);
+    expect(as(readBulk('getB2BAssignments', text(sorted), 0))).toEqual([sorted.slice(0, 30).map((x) => x.uniqueReference), 10]);
+    expect(as(readBulk('getB2BAssignments', text(shuffled), 0))).toEqual(as(readBulk('getB2BAssignments', text(sorted), 0)));
+  });
+
   it('leaves a reply below the size on the main thread', async () => {
     const rig = homeRig('partner', 1_000_000);
     rig.app.navigate('B2BHomeView');

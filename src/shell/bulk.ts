@@ -2,7 +2,7 @@
 // reply's text, and the order it hands the records over in. Pure, so the unit
 // tests run it without a worker.
 import { isBulkMethod, type BulkMethod } from './bulk-methods';
-import { groupRecords } from './lists';
+import { compareGroupKeys, groupRecords } from './lists';
 import type { MethodName } from './methods';
 import { field } from './records';
 import { fitReply } from './replies';
@@ -39,9 +39,27 @@ const isRecord = (r: unknown): r is Record<string, unknown> => !!r && typeof r =
 
 /** The records in the order the list shows them: groups sorted by key, each group's records as they came. */
 export function displayOrder<R extends Readonly<Record<string, unknown>>>(records: readonly R[], order: BulkOrder): R[] {
+  // A service sends its list sorted as a rule: then there is nothing to sort.
+  if (inDisplayOrder(records, order)) return records.slice();
   const groups = groupRecords(records, (r) => order.group(r));
   if (order.descending) groups.reverse();
   return groups.flatMap((g) => g.records);
+}
+
+/** Whether every group's records are together and the groups come in their order; keys of one kind only. */
+function inDisplayOrder(records: readonly Readonly<Record<string, unknown>>[], order: BulkOrder): boolean {
+  let last: unknown;
+  for (let i = 0; i < records.length; i++) {
+    const key = order.group(records[i]!);
+    if (typeof key !== 'string' && typeof key !== 'number') return false;
+    if (i > 0) {
+      if (typeof key !== typeof last) return false;
+      const c = compareGroupKeys(last, key);
+      if (order.descending ? c < 0 : c > 0) return false;
+    }
+    last = key;
+  }
+  return true;
 }
 
 export type BulkRead =

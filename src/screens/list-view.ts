@@ -383,6 +383,8 @@ function redrawList(id: string): void {
  */
 class OwnRoot extends AsyncDirective {
   #root?: RootPart;
+  #id = '';
+  #element?: HTMLElement;
 
   render(_id: string, _template: TemplateResult) {
     return nothing;
@@ -390,6 +392,8 @@ class OwnRoot extends AsyncDirective {
 
   override update(part: ElementPart, [id, template]: [string, TemplateResult]) {
     const el = part.element as HTMLElement;
+    this.#id = id;
+    this.#element = el;
     bodies.set(id, el);
     this.#root = render(template, el);
     return nothing;
@@ -397,10 +401,13 @@ class OwnRoot extends AsyncDirective {
 
   protected override disconnected(): void {
     this.#root?.setConnected(false);
+    // A list no longer in the page keeps nothing of it here.
+    if (bodies.get(this.#id) === this.#element) bodies.delete(this.#id);
   }
 
   protected override reconnected(): void {
     this.#root?.setConnected(true);
+    if (this.#element) bodies.set(this.#id, this.#element);
   }
 }
 

@@ -114,6 +114,18 @@ describe('a large list read in the worker', () => {
     expect(as(readBulk('getB2BAssignments', text(shuffled), 0))).toEqual(as(readBulk('getB2BAssignments', text(sorted), 0)));
   });
 
+  it('goes the usual way where no worker can take it, once', async () => {
+    const rig = homeRig('partner');
+    rig.ports.bulk = { load: (_m, _s, settle) => (settle({ kind: 'unavailable' }), () => {}) };
+    rig.app.navigate('B2BHomeView');
+    expect(rig.http.of('getB2BAssignments')).toHaveLength(1);
+    rig.http.last('getB2BAssignments').reply(partnerReply);
+    await rig.app.idle();
+    expect(rig.list().itemCount).toBe(80);
+    rig.timers.advance(TIMEOUT_MS);
+    expect(rig.dialogs.dialogs).toHaveLength(0);
+  });
+
   it('leaves a reply below the size on the main thread', async () => {
     const rig = homeRig('partner', 1_000_000);
     rig.app.navigate('B2BHomeView');

@@ -77,10 +77,12 @@ export default defineConfig({
           if (!app || app.type !== 'chunk') return [];
           const scripts = [app.fileName, ...app.imports.filter((f) => !f.startsWith('assets/index-'))];
           // The app's own style sheet comes meanwhile too; the login frame's is inlined and paints without it.
+          // Vite's loader links the sheet with crossorigin="", and a preload only serves a request of the
+          // same credentials mode, so the preload carries it too or the sheet is fetched twice.
           const styles = [...(app.viteMetadata?.importedCss ?? [])];
           return [
             ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
           ];
         },
       },

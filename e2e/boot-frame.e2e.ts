@@ -98,4 +98,32 @@ describe('the shipped login frame', () => {
       await s.close();
     }
   });
+
+  it('fetches each file of the start once: the preloads are the requests the app then uses', async () => {
+    const fetched: string[] = [];
+    const warnings: string[] = [];
+    const s = await openApp({
+      preparePage: async (page) => {
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/assets/')) fetched.push(new URL(r.url()).pathname);
+        });
+        page.on('console', (m) => {
+          if (/preload/i.test(m.text())) warnings.push(m.text());
+        });
+      },
+    });
+    try {
+      const { page } = s;
+      await page.locator('#login:enabled').waitFor();
+      // The app's sheet is in use once its link has loaded; both requests of a missed preload are made by then.
+      await expect
+        .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => l.sheet !== null).map((l) => new URL(l.href).pathname)))
+        .toEqual([expect.stringMatching(/^\/assets\/main-.*\.css$/)]);
+      expect(fetched.filter((f) => f.endsWith('.css'))).toHaveLength(1);
+      expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([]);
+      expect(warnings).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -99,6 +99,32 @@ describe('device events', () => {
     await expect(page.locator('#username').getAttribute('placeholder')).resolves.toBe('User name');
   });
 
+  it('leaves the back key to the app: Ionic does not answer the backbutton event that the Android shell fires with it', async () => {
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { cordova: object; backbuttonListeners: number; ionBackButtons: number };
+      // Ionic takes the page for a hybrid app, as under the Android shell.
+      w.cordova = {};
+      w.backbuttonListeners = 0;
+      w.ionBackButtons = 0;
+      const add = document.addEventListener;
+      document.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
+        if (args[0] === 'backbutton') w.backbuttonListeners++;
+        return add.apply(this, args);
+      } as Document['addEventListener'];
+      add.call(document, 'ionBackButton', () => w.ionBackButtons++);
+    });
+    const page = await s.restart();
+    await login(page, 'b2b');
+    await onScreen(page, 'B2BHomeView');
+    // Ionic has set up its side of the back key once it listens to the event (to answer it, or to block it).
+    await expect.poll(() => page.evaluate(() => (window as unknown as { backbuttonListeners: number }).backbuttonListeners)).toBeGreaterThan(0);
+    const answered = await page.evaluate(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      return (window as unknown as { ionBackButtons: number }).ionBackButtons;
+    });
+    expect(answered).toBe(0);
+  });
+
   it('shows a push message over the current screen without leaving it', async () => {
     const { page } = s;
     await login(page, 'b2b');

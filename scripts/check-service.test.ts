@@ -13,9 +13,9 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
-async function run(env: Record<string, string | undefined>) {
+async function run(env: Record<string, string | undefined>, fetchImpl?: typeof fetch) {
   const lines: string[] = [];
-  const code = await checkService(env, (l) => lines.push(l));
+  const code = await checkService(env, (l) => lines.push(l), fetchImpl);
   return { code, out: lines.join('\n') };
 }
 
@@ -85,6 +85,45 @@ describe('a check against the stand-in', () => {
     expect(out).toMatch(/^login: not a role word \(a text\); is the test login right\?/m);
     expect(out).not.toContain(SECRET);
     expect(standin.log().map((e) => e.method)).toEqual(['login']);
+  });
+});
+
+describe('whether a web build on another origin would get replies', () => {
+  /** The stand-in behind a front that answers a request bearing an Origin with the given header. */
+  function withAllowOrigin(allow: (origin: string) => string | undefined) {
+    const origins: (string | null)[] = [];
+    const fetchImpl = (async (url: string, init: RequestInit) => {
+      const origin = new Headers(init.headers).get('origin');
+      origins.push(origin);
+      const res = await fetch(url, init);
+      const value = origin === null ? undefined : allow(origin);
+      if (value === undefined) return res;
+      const headers = new Headers(res.headers);
+      headers.set('Access-Control-Allow-Origin', value);
+      return new Response(await res.text(), { status: res.status, headers });
+    }) as unknown as typeof fetch;
+    return { origins, fetchImpl };
+  }
+
+  it('tells that a service without CORS headers keeps its replies from such a page, as information only', async () => {
+    const { code, out } = await run(envFor('agent'));
+    expect(code).toBe(0);
+    expect(out).toMatch(
+      /^Web build served from https:\/\/web\.orvenda\.example: the service sends no Access-Control-Allow-Origin, so a browser keeps its replies from that page; .* The phone apps do not need this\.$/m,
+    );
+  });
+
+  it.each<[string, (origin: string) => string | undefined, RegExp]>([
+    ['any origin', () => '*', /https:\/\/app\.klant\.example: the service allows it \(Access-Control-Allow-Origin: \*\)/],
+    ['the page’s origin', (origin) => origin, /https:\/\/app\.klant\.example: the service allows it \(Access-Control-Allow-Origin: https:\/\/app\.klant\.example\)/],
+    ['another origin only', () => 'https://elders.example', /https:\/\/app\.klant\.example: the service allows only "https:\/\/elders\.example", so a browser keeps its replies/],
+  ])('reports a service that allows %s; only that one extra login carries an Origin', async (_case, allow, expected) => {
+    const { origins, fetchImpl } = withAllowOrigin(allow);
+    const { code, out } = await run({ ...envFor('b2b'), CHECK_ORIGIN: 'https://app.klant.example' }, fetchImpl);
+    expect(code).toBe(0);
+    expect(out).toMatch(expected);
+    expect(origins.filter((o) => o !== null)).toEqual(['https://app.klant.example']);
+    expect(origins.length).toBeGreaterThan(2);
   });
 });
 

@@ -8,6 +8,9 @@
 //   CHECK_USER=... CHECK_PASSWORD=... npm run check-service
 //
 // It never calls a method that changes anything, and never prints the password.
+// It also tells, as information, whether a browser would hand the replies to
+// the web build served from another origin (CHECK_ORIGIN); the phone apps call
+// the service natively and need no such header.
 import { pathToFileURL } from 'node:url';
 import * as v from 'valibot';
 import { METHODS, type MethodName } from '../src/shell/methods';
@@ -82,7 +85,11 @@ export function roleOf(word: unknown): Role | undefined {
 }
 
 /** One call's outcome as the service gave it. */
-export type Answer = { ok: true; reply: unknown; ms: number } | { ok: false; error: string; ms: number };
+export type Answer = ({ ok: true; reply: unknown } | { ok: false; error: string }) & {
+  ms: number;
+  /** The reply's Access-Control-Allow-Origin, when one came. */
+  allowOrigin?: string;
+};
 export type Caller = (method: MethodName, values: Record<string, string>) => Promise<Answer>;
 
 export interface Probe {
@@ -238,8 +245,12 @@ export async function probeRole(role: Role, roleWord: string, call: Caller, opti
 
 // ---- over HTTP ----
 
-/** Calls the service the way the app does: the same body form, header and time-out. */
-export function httpCaller(base: string, user: string, password: string, fetchImpl: typeof fetch = fetch): Caller {
+/**
+ * Calls the service the way the app does: the same body form, header and
+ * time-out; with `origin`, as a page of that origin would.
+ */
+export function httpCaller(base: string, user: string, password: string, fetchImpl: typeof fetch = fetch, origin?: string): Caller {
+  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE, ...(origin === undefined ? {} : { Origin: origin }) };
   return async (method, values) => {
     const body = writeBody(bodyPairs(method, [user, password], values));
     const started = performance.now();
@@ -249,7 +260,7 @@ export function httpCaller(base: string, user: string, password: string, fetchIm
     try {
       res = await fetchImpl(methodUrl(base, method), {
         method: 'POST',
-        headers: { 'Content-Type': CONTENT_TYPE },
+        headers,
         body,
         signal: AbortSignal.timeout(TIMEOUT_MS),
       });
@@ -259,13 +270,29 @@ export function httpCaller(base: string, user: string, password: string, fetchIm
       const name = err instanceof Error ? err.name : 'error';
       return { ok: false, error: name === 'TimeoutError' ? `no reply within ${TIMEOUT_MS} ms` : `no reply (${name})`, ms: ms() };
     }
-    if (res.status < 200 || res.status > 299) return { ok: false, error: `HTTP status ${res.status}`, ms: ms() };
+    const allowOrigin = res.headers.get('access-control-allow-origin') ?? undefined;
+    if (res.status < 200 || res.status > 299) return { ok: false, error: `HTTP status ${res.status}`, ms: ms(), allowOrigin };
     try {
-      return { ok: true, reply: JSON.parse(text) as unknown, ms: ms() };
+      return { ok: true, reply: JSON.parse(text) as unknown, ms: ms(), allowOrigin };
     } catch {
-      return { ok: false, error: 'the reply is not JSON', ms: ms() };
+      return { ok: false, error: 'the reply is not JSON', ms: ms(), allowOrigin };
     }
   };
+}
+
+/** An origin that is not the service's own, standing for wherever the web build is served. */
+export const DEFAULT_WEB_ORIGIN = 'https://web.orvenda.example';
+
+/** Whether a browser would hand the reply to a page of `origin`; information only. */
+export function describeCrossOrigin(origin: string, answer: Answer): string {
+  const head = `Web build served from ${origin}:`;
+  const phones = 'The phone apps do not need this.';
+  const allowed = answer.allowOrigin;
+  if (allowed === '*' || allowed === origin) return `${head} the service allows it (Access-Control-Allow-Origin: ${allowed}). ${phones}`;
+  const failed = answer.ok ? '' : ` (that login ${answer.error})`;
+  if (allowed === undefined)
+    return `${head} the service sends no Access-Control-Allow-Origin${failed}, so a browser keeps its replies from that page; serve the web build from the service's own origin, or have the service allow it. ${phones}`;
+  return `${head} the service allows only ${JSON.stringify(allowed)}${failed}, so a browser keeps its replies from that page. ${phones}`;
 }
 
 function describeValues(values: Record<string, string>): string {
@@ -309,6 +336,8 @@ export async function checkService(env: Record<string, string | undefined>, prin
     return 1;
   }
   say(`login: fits, role ${JSON.stringify(login.reply)} (${login.ms} ms)`);
+  const origin = env.CHECK_ORIGIN || DEFAULT_WEB_ORIGIN;
+  say(describeCrossOrigin(origin, await httpCaller(base, user, password, fetchImpl, origin)('login', { DeviceToken: '' })));
 
   const probes = await probeRole(role, login.reply as string, call, { postcode: env.CHECK_POSTCODE, houseNumber: env.CHECK_HOUSE_NUMBER });
   let misfits = 0;

@@ -242,6 +242,17 @@ const RULES: Rule[] = [
     },
   },
   {
+    name: 'android sends the service body byte for byte',
+    protects:
+      "the service calls go through native HTTP with the body as base64 bytes (dataType 'file'); Android writes those bytes only from API 26 and sends an empty body below that",
+    check: (f) => {
+      const adapter = Object.values(f.nativeAdapter).map(uncommentCode);
+      if (!adapter.some((code) => /dataType:\s*'file'/.test(code))) return [`${NATIVE_ADAPTER}: no request sends its body as bytes (dataType 'file')`];
+      const minSdk = gradleNumber(f.variablesGradle, 'minSdkVersion');
+      return minSdk < 26 ? [`android/variables.gradle: minSdkVersion ${minSdk} is below 26`] : [];
+    },
+  },
+  {
     name: 'iOS keeps App Transport Security on',
     protects: 'App Transport Security holds every connection, the web view included, to current TLS; its exceptions would let the credentials go over plain HTTP',
     check: (f) =>
@@ -327,6 +338,8 @@ describe('each check catches the setting it is for', () => {
     ['the app switcher shows a cover, never a screen', 'never enabled', () => ({ nativeAdapter: mapAdapter((code) => code.replace(/PrivacyScreen\.enable\(/g, 'PrivacyScreen.isEnabled(')) }), /nothing enables/],
     ['the app switcher shows a cover, never a screen', 'not enabled at start-up', () => ({ nativeAdapter: mapAdapter((code) => code.replace(/^(\s*)enablePrivacyScreen\(\);/m, '$1// enablePrivacyScreen();')) }), /ready step/],
     ['the app switcher shows a cover, never a screen', 'switched off again', () => ({ nativeAdapter: { ...real.nativeAdapter, 'extra.ts': "void PrivacyScreen.disable();" } }), /switched off/],
+    ['android sends the service body byte for byte', 'an older Android allowed', () => ({ variablesGradle: edit(real.variablesGradle, /minSdkVersion = \d+/, 'minSdkVersion = 23') }), /minSdkVersion 23 is below 26/],
+    ['android sends the service body byte for byte', 'the body sent as a string', () => ({ nativeAdapter: mapAdapter((code) => code.replace(/dataType: 'file',/, '')) }), /dataType 'file'/],
     ['iOS keeps App Transport Security on', 'arbitrary loads', () => withPlist('<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>'), /NSAllowsArbitraryLoads is true/],
     ['iOS keeps App Transport Security on', 'arbitrary loads in the web view', () => withPlist('<key>NSAppTransportSecurity</key><dict>\n<key>NSAllowsArbitraryLoadsInWebContent</key>\n<true/></dict>'), /NSAllowsArbitraryLoadsInWebContent/],
     ['iOS keeps App Transport Security on', 'plain HTTP to one host', () => withPlist('<key>NSAppTransportSecurity</key><dict><key>NSExceptionDomains</key><dict><key>orvenda.nl</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict></dict>'), /NSExceptionAllowsInsecureHTTPLoads/],

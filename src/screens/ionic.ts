@@ -8,6 +8,8 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 export function defineIonic(): void {
-  initialize({ mode: 'md', animated: false });
+  // The back key is the app's alone (App's backButton listener on Android): Ionic
+  // answering the document's backbutton event as well would act on it twice.
+  initialize({ mode: 'md', animated: false, hardwareBackButton: false });
   for (const define of [defineApp, defineHeader, defineToolbar, defineBadge, defineSpinner]) define();
 }

@@ -144,6 +144,16 @@ describe('NativeDevice start-up', () => {
 });
 
 describe('NativeDevice events', () => {
+  it('listens to the back key once and runs each handler once per press', async () => {
+    const device = new NativeDevice(doc);
+    const back = vi.fn();
+    device.onBackKey(back);
+    await device.ready();
+    expect(fake.listeners.get('app:backButton')).toHaveLength(1);
+    fake.emit('app:backButton', { canGoBack: false });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('reports each loss of the connection once, also at a start without one', async () => {
     fake.network.getStatus.mockResolvedValueOnce({ connected: false });
     const offline = vi.fn();

@@ -1,20 +1,21 @@
+import { Capacitor } from '@capacitor/core';
 import type { Ports } from '../../shell/ports';
 import type { Settings } from '../../shell/settings';
-import { WebPicker } from '../web/picker';
 import { bulkOverHttp, WorkerBulk } from '../web/bulk';
+import { WebPicker } from '../web/picker';
 import { browserTimers } from '../web/timers';
-import { NativeDevice } from './device';
+import { NativeDevice, platformName } from './device';
 import { NativeDialogs } from './dialogs';
-import { FetchHttp } from './http';
+import { NativeHttp } from './http';
 import { SystemOpener } from './opener';
 import { SystemPicker } from './picker';
 import { KeychainStore } from './protected-store';
 
 export function createNativePorts(_settings: Settings): Ports {
-  const http = new FetchHttp();
+  const http = new NativeHttp(platformName(Capacitor.getPlatform()));
   return {
     http,
-    // The reply comes over the app's own HTTP; the worker reads its text.
+    // The reply comes over native HTTP; the worker parses and checks its text.
     ...(typeof Worker === 'function' ? { bulk: bulkOverHttp(http, new WorkerBulk()) } : {}),
     timers: browserTimers,
     store: new KeychainStore(),

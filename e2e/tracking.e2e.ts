@@ -53,8 +53,7 @@ describe("a client's assignments", () => {
     const { page } = s;
     await login(page, 'client');
     await onScreen(page, 'clientHomeView');
-    // The list draws the rows in view and a few more: scrolled to it.
-    const item = await listItem(page, 'clientHomeView', 'nCL-2009');
+    const item = page.locator('#clientHomeView [data-item="nCL-2009"]');
     await item.waitFor();
     await expect(item.locator('[data-active="true"]').allTextContents()).resolves.toHaveLength(2);
     await expect(item.locator('.progress-number').allTextContents()).resolves.toEqual(['1', '2', '3']);

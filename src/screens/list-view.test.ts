@@ -36,10 +36,9 @@ describe('the rows a list draws', () => {
 
   it('keeps rows just off screen on both sides, so a tap or Tab there finds one', () => {
     const w = rowWindow(tops, 50_000, 500);
-    expect(OVERSCAN).toBeGreaterThanOrEqual(2);
-    // A whole row beyond each edge, whichever row the edge cuts.
-    expect(tops[w.start]).toBeLessThanOrEqual(50_000 - 100);
-    expect(tops[w.end - 1]).toBeGreaterThanOrEqual(50_500 + 100);
+    expect(OVERSCAN).toBeGreaterThanOrEqual(6);
+    expect(tops[w.start]).toBeLessThanOrEqual(50_000 - 5 * 100);
+    expect(tops[w.end - 1]).toBeGreaterThanOrEqual(50_500 + 5 * 100);
   });
 
   it('draws nothing for an empty list', () => {

@@ -19,8 +19,8 @@ import { valueOf } from './widgets';
 export const HEADER_HEIGHT = 40;
 export const ITEM_HEIGHT = 88;
 const PULL_THRESHOLD = 64;
-/** Rows drawn beyond each edge of the view, so a tap or a Tab just off screen finds a row; each one more is drawn at every keystroke. */
-export const OVERSCAN = 2;
+/** Rows drawn beyond each edge of the view, so a tap or a Tab just off screen finds a row. */
+export const OVERSCAN = 6;
 /** The view's height until the list has been laid out once (a phone's list area). */
 const INITIAL_VIEW_HEIGHT = 640;
 

@@ -14,7 +14,7 @@ import { CLIENT_ENTRY_SCREENS } from './screens/client/names';
 import { followFocus, keepTabInDialog } from './screens/focus';
 import { installKeyboardMoves, keyboardChanged } from './screens/keyboard';
 import { brandImagesLoaded, restoreBootFocus, takeBootFrame, watchBootFrame, type BootTyping } from './screens/boot-frame';
-import { afterRender, listHooks } from './screens/render-hooks';
+import { afterRender, listHooks, renderHooks } from './screens/render-hooks';
 import { pressStarted, shellView, swallowClickAfterTouch } from './screens/shell-view';
 import { registerView } from './screens/views';
 import { App } from './shell/app';
@@ -72,10 +72,16 @@ async function start(): Promise<void> {
   let scheduled = false;
   let app: App | undefined;
   const dialogs = new DialogQueue(() => schedule(), window);
+  let frame = 0;
   const schedule = () => {
     if (scheduled) return;
     scheduled = true;
-    requestAnimationFrame(paint);
+    frame = requestAnimationFrame(paint);
+  };
+  renderHooks.now = () => {
+    if (!scheduled) return;
+    cancelAnimationFrame(frame);
+    paint();
   };
   // The login screen needs none of Ionic's code: it comes at the first touch, key or focus on a control, or once another screen is due.
   let ionic: Promise<void> | undefined;

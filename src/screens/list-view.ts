@@ -1,7 +1,7 @@
 // The grouped list: a search field, pull-to-refresh, and only the rows in
 // view rendered (a list of 10,000 records stays a few dozen elements).
 import { keepWhole } from './keep-whole';
-import { html, nothing, render, type RootPart, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { getCommittedValue } from 'lit-html/directive-helpers.js';
@@ -12,7 +12,7 @@ import type { ChildPart, ElementPart } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { App } from '../shell/app';
 import type { GroupedList, ListRow } from '../shell/lists';
-import { afterRender, listHooks, onAfterRender } from './render-hooks';
+import { listHooks, onAfterRender, renderHooks } from './render-hooks';
 import { on } from './views';
 import { valueOf } from './widgets';
 
@@ -364,92 +364,6 @@ function attach(app: App, c: Controller, element: Element | undefined): void {
   }
 }
 
-/** The body of each list as it was last drawn, to draw it again alone. */
-const redraws = new Map<string, () => TemplateResult>();
-const bodies = new Map<string, HTMLElement>();
-
-/** Draws a list's rows again, and nothing else of the shell. */
-function redrawList(id: string): void {
-  const draw = redraws.get(id);
-  const el = bodies.get(id);
-  if (!draw || !el?.isConnected) return;
-  render(draw(), el);
-  afterRender();
-}
-
-/**
- * A part of the page drawn into its element by a render of its own, so it can
- * be drawn again without the rest. Its directives hear when the page around it goes.
- */
-class OwnRoot extends AsyncDirective {
-  #root?: RootPart;
-  #id = '';
-  #element?: HTMLElement;
-
-  render(_id: string, _template: TemplateResult) {
-    return nothing;
-  }
-
-  override update(part: ElementPart, [id, template]: [string, TemplateResult]) {
-    const el = part.element as HTMLElement;
-    this.#id = id;
-    this.#element = el;
-    bodies.set(id, el);
-    this.#root = render(template, el);
-    return nothing;
-  }
-
-  protected override disconnected(): void {
-    this.#root?.setConnected(false);
-    // A list no longer in the page keeps nothing of it here.
-    if (bodies.get(this.#id) === this.#element) bodies.delete(this.#id);
-  }
-
-  protected override reconnected(): void {
-    this.#root?.setConnected(true);
-    if (this.#element) bodies.set(this.#id, this.#element);
-  }
-}
-
-const ownRoot = directive(OwnRoot);
-
-/** The rows in view (and what stands for them when there are none). */
-function listBody(app: App, list: GroupedList<unknown>, handlers: ListHandlers, c: Controller): TemplateResult {
-  const itemHeight = c.itemHeight;
-  if (c.rows !== list.rows) {
-    c.rows = list.rows;
-    c.tops = rowTops(list.rows, itemHeight, c.measured);
-  }
-  const view = rowWindow(c.tops, c.scrollTop, c.viewHeight);
-  c.drawn = view;
-  const indexes: number[] = [];
-  for (let i = view.start; i < view.end; i++) indexes.push(i);
-  const mainClass = handlers.itemClass ? `item-main ${handlers.itemClass}` : 'item-main';
-  const noMatch = list.noMatch;
-  const empty = noMatch === undefined && list.rows.length === 0 && list.emptyText !== '';
-
-  return html`${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
-    <div class="list-status" aria-live="polite">${noMatch !== undefined ? html`<p class="list-empty" data-empty-state>${noMatch}</p>` : nothing}</div>
-      <div class="list-inner" style="height:${view.total}px">
-        ${keyedRows(indexes, (i) => i, (i) => {
-          const row = list.rows[i];
-          if (!row) return nothing;
-          const top = `transform:translateY(${c.tops[i] as number}px)`;
-          if (row.kind === 'header') return html`<div class="list-header" ${measureRow(c, row)} style=${top}>${row.text}</div>`;
-          // A property, not the height itself: a narrow screen lets the row grow past it.
-          const height = handlers.itemHeight ? `;--item-height:${handlers.itemHeight}px` : '';
-          return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} ${measureRow(c, row)} style=${top + height} data-item=${row.key}>
-            <button type="button" class=${mainClass} @click=${on(app, () => handlers.open(row.key))}>
-              ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${keepWhole(l)}</span>`)}
-            </button>
-            <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
-            </button>
-          </div>`;
-        })}
-      </div>`;
-}
-
 /** The refresh hook each list set last, so a list that is left clears only its own. */
 const refreshHookOf = new WeakMap<GroupedList<unknown>, () => void>();
 
@@ -468,10 +382,10 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
     // A new load: its search texts are lowered once the rows are shown, not at the first keystroke.
     if (handlers.search !== false) whenIdle(() => list.prepareSearch());
   }
-  if (c.itemHeight !== itemHeight) {
+  if (c.rows !== list.rows || c.itemHeight !== itemHeight) {
+    c.rows = list.rows;
     c.itemHeight = itemHeight;
-    // The tops follow at the body's next draw.
-    c.rows = [];
+    c.tops = rowTops(list.rows, itemHeight, c.measured);
   }
   if (active && handlers.refresh) {
     const refresh = handlers.refresh;
@@ -485,9 +399,14 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
   } else if (listHooks.refreshShown && listHooks.refreshShown === refreshHookOf.get(list)) {
     listHooks.refreshShown = undefined;
   }
+  const view = rowWindow(c.tops, c.scrollTop, c.viewHeight);
+  c.drawn = view;
+  const indexes: number[] = [];
+  for (let i = view.start; i < view.end; i++) indexes.push(i);
+  const mainClass = handlers.itemClass ? `item-main ${handlers.itemClass}` : 'item-main';
+  const noMatch = list.noMatch;
+  const empty = noMatch === undefined && list.rows.length === 0 && list.emptyText !== '';
   const texts = list.refreshTexts;
-  const body = () => listBody(app, list, handlers, c);
-  redraws.set(list.id, body);
 
   const down = (e: PointerEvent) => {
     if (!handlers.refresh || !c.element || c.element.scrollTop > 0) return;
@@ -518,9 +437,9 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
         placeholder=${list.placeholder}
         aria-label=${list.placeholder.trim() || 'Zoek'}
         @input=${(e: Event) => {
-          list.setSearch(valueOf(e));
-          // Only the list shows the search: its rows are drawn in this task, the rest of the shell is left alone.
-          redrawList(list.id);
+          app.run(() => list.setSearch(valueOf(e)));
+          // The filtered rows are drawn in this task, not in the next frame's callback.
+          renderHooks.now?.();
         }}
       />
     </div>
@@ -541,7 +460,26 @@ export function groupedListView(app: App, list: GroupedList<unknown>, handlers: 
             <span>${c.pull >= PULL_THRESHOLD ? texts.release : texts.pull}</span>
           </div>`
         : nothing}
-      <div class="list-body" ${ownRoot(list.id, body())}></div>
+      ${empty ? html`<p class="list-empty">\u00a0\u00a0${list.emptyText}</p>` : nothing}
+      <div class="list-status" aria-live="polite">${noMatch !== undefined ? html`<p class="list-empty" data-empty-state>${noMatch}</p>` : nothing}</div>
+      <div class="list-inner" style="height:${view.total}px">
+        ${keyedRows(indexes, (i) => i, (i) => {
+          const row = list.rows[i];
+          if (!row) return nothing;
+          const top = `transform:translateY(${c.tops[i] as number}px)`;
+          if (row.kind === 'header') return html`<div class="list-header" ${measureRow(c, row)} style=${top}>${row.text}</div>`;
+          // A property, not the height itself: a narrow screen lets the row grow past it.
+          const height = handlers.itemHeight ? `;--item-height:${handlers.itemHeight}px` : '';
+          return html`<div class=${handlers.selected === row.key ? 'list-item selected' : 'list-item'} ${measureRow(c, row)} style=${top + height} data-item=${row.key}>
+            <button type="button" class=${mainClass} @click=${on(app, () => handlers.open(row.key))}>
+              ${handlers.item ? handlers.item(row) : row.lines.map((l, i) => html`<span class=${i === 0 ? 'line first' : 'line'}>${keepWhole(l)}</span>`)}
+            </button>
+            <button type="button" class="item-detail" data-detail=${row.key} aria-label="Details" @click=${on(app, () => handlers.open(row.key))}>
+              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
+            </button>
+          </div>`;
+        })}
+      </div>
       ${handlers.after ?? nothing}
     </div>
   </div>`;

@@ -78,6 +78,14 @@ export async function launchPipeBrowser(executablePath: string): Promise<PipeBro
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** How much slower the app's worker is to run its steps; DevTools' throttling reaches only the page. */
+let workerSlowdown = 1;
+export function setWorkerSlowdown(rate: number): void {
+  workerSlowdown = rate;
+}
+/** Read by the app when it hands a reply to its worker. */
+export const workerSlowdownScript = (rate: number) => `window.__benchWorkerSlowdown = ${JSON.stringify(rate)};`;
+
 /** A fresh context with one Pixel 7 tab at `cpuRate`× throttling, the in-page helpers loaded before the page's scripts. */
 async function openPhoneTab(b: PipeBrowser, cpuRate: number, inPagePath: string, timeoutMs: number) {
   const { pipe } = b;
@@ -96,7 +104,7 @@ async function openPhoneTab(b: PipeBrowser, cpuRate: number, inPagePath: string,
   await send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent, acceptLanguage: 'nl-NL' });
   await send('Emulation.setLocaleOverride', { locale: 'nl-NL' });
   await send('Page.enable');
-  await send('Page.addScriptToEvaluateOnNewDocument', { source: await readFile(inPagePath, 'utf8') });
+  await send('Page.addScriptToEvaluateOnNewDocument', { source: workerSlowdownScript(workerSlowdown) + (await readFile(inPagePath, 'utf8')) });
   await send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const evaluate = async (expression: string): Promise<unknown> => {
     const r = (await send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })) as {
@@ -146,7 +154,7 @@ export async function pipeLoginShown(b: PipeBrowser, url: string, cpuRate: numbe
 export interface UserSample {
   /** The login tap to the first frame with a row of the list in it. */
   tapToFirstRow: number;
-  /** The list reply's last byte to that frame (the older figure). */
+  /** The list reply's last byte to that frame (the older figure); NaN where the app's worker fetched it. */
   replyToFirstRow: number;
   /** One search keystroke to the frame with the list's rows changed, per key. */
   keys: number[];
@@ -218,8 +226,8 @@ export async function pipeUserSample(
       throw new Error(`${err.message} (showing: ${String(shown)})`);
     });
     const { firstRowAt, tapAt } = (await tab.evaluate('({ firstRowAt: window.__bench.firstRowAt, tapAt: window.__bench.tapAt })')) as { firstRowAt: number; tapAt: number };
-    const replyEnd = (await tab.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined;
-    if (replyEnd === undefined) throw new Error(`the ${method} reply was not seen before the first rows`);
+    // A reply the app's worker fetched is not among the page's resources: no figure then.
+    const replyEnd = ((await tab.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined) ?? NaN;
     let openMs: number | undefined;
     if (open) {
       await sleep(500);

@@ -10,13 +10,15 @@ import { methods as standinMethods, type MethodRegistry } from '../standin/metho
 import { createStandin, type Standin } from '../standin/server';
 import { buildApp } from './build';
 import { startGzipFront, type GzipFront } from './gzip-front';
-import { launchPipeBrowser, pipeFirstRows, pipeLoginShown, pipeUserSample, type PipeBrowser } from './pipe-browser';
+import { launchPipeBrowser, pipeFirstRows, pipeLoginShown, pipeUserSample, setWorkerSlowdown, workerSlowdownScript, type PipeBrowser } from './pipe-browser';
 import { execFileSync } from 'node:child_process';
 import { symlink } from 'node:fs/promises';
 
 const IN_PAGE = path.join(import.meta.dirname, 'in-page.js');
 
 const CPU_RATE = 4;
+// The app's reply worker is slowed as the page is; BENCH_WORKER_UNSLOWED=1 lets it run at full speed (marked so).
+const WORKER_RATE = process.env.BENCH_WORKER_UNSLOWED ? 1 : CPU_RATE;
 const PROFILE = 'Pixel 7';
 const LOGIN_RUNS = 7;
 // BENCH_LIST_RUNS=7 for a steadier median when comparing two versions.
@@ -92,20 +94,23 @@ const BENCH_MARKUP: Record<string, string> = {
   [LIMIT_MARKUP_KEY]: LIMIT_MARKUP,
 };
 
-/** The stand-in's methods, but three of agent10k's assignments carry a remark in markup: 100 KB nested, 300 KB of unclosed tags, or a few words. */
-const BENCH_METHODS: MethodRegistry = {
-  ...standinMethods,
-  getAgentSingleAssignment: {
-    ...standinMethods.getAgentSingleAssignment!,
-    handle(ctx) {
-      const reply = standinMethods.getAgentSingleAssignment!.handle(ctx);
-      const key = ctx.values.uniqueReference;
-      const markup = key === undefined ? undefined : BENCH_MARKUP[key];
-      if (!Array.isArray(reply) || !reply[0] || markup === undefined) return reply;
-      return [{ ...reply[0], agentMessage: markup }];
+/** The stand-in's methods, but some of agent10k's assignments carry a remark in markup: 100 KB nested, 300 KB of unclosed tags, markup at the limits, or a few words. */
+function benchMethods(base: MethodRegistry): MethodRegistry {
+  return {
+    ...base,
+    getAgentSingleAssignment: {
+      ...base.getAgentSingleAssignment!,
+      handle(ctx) {
+        const reply = base.getAgentSingleAssignment!.handle(ctx);
+        const key = ctx.values.uniqueReference;
+        const markup = key === undefined ? undefined : BENCH_MARKUP[key];
+        if (!Array.isArray(reply) || !reply[0] || markup === undefined) return reply;
+        return [{ ...reply[0], agentMessage: markup }];
+      },
     },
-  },
-};
+  };
+}
+const BENCH_METHODS = benchMethods(standinMethods);
 
 let current = 'starting';
 let tmpDir: string | undefined;
@@ -119,6 +124,8 @@ let jitlessBrowser: Browser | undefined;
 // The other version's stand-in and front, with BENCH_BEFORE.
 let beforeStandin: Standin | undefined;
 let beforeFront: GzipFront | undefined;
+// The fast services: fronts that answer from memory.
+const fastFronts: GzipFront[] = [];
 // Errors the app threw during any run: reported, not fatal.
 const seenPageErrors = new Set<string>();
 
@@ -144,6 +151,7 @@ function cleanup(): Promise<void> {
     await quietly('the JIT-less Chromium', () => jitlessBrowser?.close());
     await quietly('the gzip front', () => front?.close());
     await quietly("the other version's front", () => beforeFront?.close());
+    for (const f of fastFronts) await quietly('a fast front', () => f.close());
     await quietly("the other version's stand-in", () => beforeStandin?.close());
     await quietly('the stand-in', () => standin?.close());
     if (tmpDir) await quietly('the build folder', () => rm(tmpDir as string, { recursive: true, force: true }));
@@ -176,6 +184,7 @@ async function openTab(b: Browser): Promise<Tab> {
   const { defaultBrowserType: _ignored, ...profile } = devices[PROFILE];
   const context = await b.newContext({ ...profile, locale: 'nl-NL' });
   context.setDefaultTimeout(STEP_MS);
+  await context.addInitScript({ content: workerSlowdownScript(WORKER_RATE) });
   await context.addInitScript({ path: IN_PAGE });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -308,8 +317,9 @@ async function listSample(b: Browser, url: string, target: ListTarget = AGENT_LI
         pageErrors(tab),
     );
     const firstRowAt = (await page.evaluate('window.__bench.firstRowAt')) as number;
-    const replyEnd = (await page.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined;
-    if (replyEnd === undefined || !request) throw new Error(`the ${method} reply was not seen before the first rows`);
+    // A reply the app's worker fetched is not among the page's resources: no figure then.
+    const replyEnd = ((await page.evaluate(`window.__bench.replyEnd('/${method}', ${firstRowAt})`)) as number | undefined) ?? NaN;
+    if (!request) throw new Error(`the ${method} request was not seen`);
 
     await page.waitForTimeout(500);
     const count = (selector: string) => page.evaluate(`document.querySelectorAll(${JSON.stringify(selector)}).length`) as Promise<number>;
@@ -529,14 +539,27 @@ const USER_LISTS = ALL_USER_LISTS.filter((l) => userLists.size === 0 || userList
 
 interface Version {
   name: string;
+  /** The app in front of the stand-in. */
   url: string;
+  /** The same app in front of a fast service: a front that answers every reply it has seen from memory. */
+  fastUrl: string;
   bareUrl: string;
 }
 
+/** Against whom a list is timed. */
+const SERVICES = [
+  ['standin', 'the stand-in'],
+  ['fast', 'a fast service'],
+] as const;
+type Service = (typeof SERVICES)[number][0];
+const serviceUrl = (v: Version, service: Service) => (service === 'fast' ? v.fastUrl : v.url);
+
 interface UserFigures {
+  /** By service and role: `fast:agent`. */
   few: Map<string, number[]>;
   many: Map<string, number[]>;
   manyReply: Map<string, number[]>;
+  /** By role, against either service. */
   keys: Map<string, number[]>;
   shown: number[];
   bare: number[];
@@ -553,8 +576,16 @@ async function userFigures(versions: Version[]): Promise<Map<string, UserFigures
   const b = pipeBrowser;
   const out = new Map(versions.map((v) => [v.name, { few: new Map(), many: new Map(), manyReply: new Map(), keys: new Map(), shown: [], bare: [] } as UserFigures]));
   const search = { text: SEARCH_TEXT, rounds: SEARCH_ROUNDS };
-  // Warm-up: the first context of a browser pays for its own start.
+  // Warm-up: the first context of a browser pays for its own start; the fast service sees every reply once.
   await pipeLoginShown(b, versions[0]!.url, CPU_RATE, IN_PAGE, STEP_MS);
+  for (const v of versions) {
+    for (const l of USER_LISTS) {
+      for (const user of [l.few, l.many]) {
+        current = `warming up the fast service: ${v.name}, ${user}`;
+        await pipeUserSample(b, v.fastUrl, user, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS);
+      }
+    }
+  }
   // Each figure is taken of every version back to back, so the two samples of a pair see the same load.
   const both = async (round: number, take: (v: Version, f: UserFigures) => Promise<void>) => {
     for (const v of round % 2 ? [...versions].reverse() : versions) await take(v, out.get(v.name)!);
@@ -563,21 +594,34 @@ async function userFigures(versions: Version[]): Promise<Map<string, UserFigures
     current = `headline figures, round ${round + 1} of ${USER_RUNS}`;
     await both(round, async (v, f) => void f.shown.push(await pipeLoginShown(b, v.url, CPU_RATE, IN_PAGE, STEP_MS)));
     await both(round, async (v, f) => void f.bare.push(await pipeLoginShown(b, v.bareUrl, CPU_RATE, IN_PAGE, STEP_MS)));
+    const services = round % 2 ? [...SERVICES].reverse() : SERVICES;
     for (const l of USER_LISTS) {
-      await both(round, async (v, f) => void push(f.few, l.role, [(await pipeUserSample(b, v.url, l.few, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS)).tapToFirstRow]));
-      await both(round, async (v, f) => {
-        const many = await pipeUserSample(b, v.url, l.many, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS, l.search ? search : undefined);
-        push(f.many, l.role, [many.tapToFirstRow]);
-        push(f.manyReply, l.role, [many.replyToFirstRow]);
-        push(f.keys, l.role, many.keys);
-      });
+      for (const [service] of services) {
+        const key = `${service}:${l.role}`;
+        await both(round, async (v, f) => void push(f.few, key, [(await pipeUserSample(b, serviceUrl(v, service), l.few, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS)).tapToFirstRow]));
+        await both(round, async (v, f) => {
+          const many = await pipeUserSample(b, serviceUrl(v, service), l.many, l.method, l.screen, CPU_RATE, IN_PAGE, LIST_MS, l.search ? search : undefined);
+          push(f.many, key, [many.tapToFirstRow]);
+          push(f.manyReply, key, [many.replyToFirstRow]);
+          push(f.keys, l.role, many.keys);
+        });
+      }
     }
   }
   return out;
 }
 
-/** The other version's sources from git, built with this one's tools. */
-async function buildBefore(ref: string, dir: string): Promise<string> {
+/** The goals the headline figures are held to. */
+const GOALS = {
+  /** 10,000 records ÷ 100, tap to first row. */
+  ratio: { fast: 1.25, standin: 1.5 } as Record<Service, number>,
+  keystrokeMs: 16,
+  loginKiB: 25,
+};
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+/** The other version's sources from git, built with this one's tools, and its own stand-in. */
+async function buildBefore(ref: string, dir: string): Promise<{ dir: string; createStandin: typeof createStandin; methods: MethodRegistry }> {
   const root = path.resolve(import.meta.dirname, '..');
   const src = path.join(dir, 'before-src');
   execFileSync('mkdir', ['-p', src]);
@@ -586,7 +630,9 @@ async function buildBefore(ref: string, dir: string): Promise<string> {
   const out = path.join(dir, 'before-app');
   await buildApp(out, 120_000, [], src);
   await writeFile(path.join(out, BARE_PAGE), BARE_HTML);
-  return out;
+  const server = (await import(path.join(src, 'standin', 'server.ts'))) as { createStandin: typeof createStandin };
+  const { methods } = (await import(path.join(src, 'standin', 'methods', 'index.ts'))) as { methods: MethodRegistry };
+  return { dir: out, createStandin: server.createStandin, methods };
 }
 
 const median = (xs: number[]) => {
@@ -616,6 +662,7 @@ async function main(): Promise<number> {
   await writeFile(path.join(outDir, BARE_PAGE), BARE_HTML);
 
   current = 'starting the servers and Chromium';
+  setWorkerSlowdown(WORKER_RATE);
   standin = await createStandin({ port: 0, staticDir: outDir, methods: BENCH_METHODS });
   front = await startGzipFront(standin.url);
   browser = await chromium.launch({
@@ -636,35 +683,63 @@ async function main(): Promise<number> {
     say('');
     say(`What a user waits for: Chromium over a plain DevTools pipe, ${USER_RUNS} rounds${BEFORE_REF ? `, this version and ${BEFORE_REF} in turn` : ''}`);
     try {
-      const versions: Version[] = [{ name: 'this', url: appUrl, bareUrl }];
+      const fast = async (upstream: string) => {
+        const f = await startGzipFront(upstream, { fromMemory: true });
+        fastFronts.push(f);
+        return f.url;
+      };
+      const versions: Version[] = [{ name: 'this', url: appUrl, fastUrl: await fast(standin.url), bareUrl }];
       if (BEFORE_REF) {
         current = `building ${BEFORE_REF}`;
-        const beforeDir = await buildBefore(BEFORE_REF, tmpDir);
-        beforeStandin = await createStandin({ port: 0, staticDir: beforeDir, methods: BENCH_METHODS });
+        const before = await buildBefore(BEFORE_REF, tmpDir);
+        beforeStandin = await before.createStandin({ port: 0, staticDir: before.dir, methods: benchMethods(before.methods) });
         beforeFront = await startGzipFront(beforeStandin.url);
-        versions.push({ name: BEFORE_REF, url: beforeFront.url, bareUrl: beforeFront.url + BARE_PAGE });
+        versions.push({ name: BEFORE_REF, url: beforeFront.url, fastUrl: await fast(beforeStandin.url), bareUrl: beforeFront.url + BARE_PAGE });
+      }
+      // What comes over the wire before the login screen shows, once per version.
+      const loginBytes = new Map<string, number>();
+      for (const v of versions) {
+        current = `the login screen's code and styles: ${v.name}`;
+        const { assets } = await loginSample(browser, v.url, true);
+        loginBytes.set(v.name, assets.reduce((n, a) => n + a.bytes, 0));
       }
       const figures = await userFigures(versions);
       for (const v of versions) {
         const f = figures.get(v.name)!;
         say(`  ${v.name}`);
-        row(`    login tap to first row painted, median of ${USER_RUNS}`, '100', '10,000', '10k ÷ 100');
-        for (const l of USER_LISTS) {
-          const few = median(f.few.get(l.role)!);
-          const many = median(f.many.get(l.role)!);
-          row(`      ${l.role} list (${l.few} / ${l.many})`, ms(few), ms(many), ratio(many, few));
+        const goals: string[] = [];
+        for (const [service, title] of SERVICES) {
+          row(`    login tap to first row painted, ${title}`, '100', '10,000', '10k ÷ 100');
+          for (const l of USER_LISTS) {
+            const few = median(f.few.get(`${service}:${l.role}`)!);
+            const many = median(f.many.get(`${service}:${l.role}`)!);
+            row(`      ${l.role} list (${l.few} / ${l.many})`, ms(few), ms(many), ratio(many, few));
+            goals.push(`${l.role}, ${title}: 10k ÷ 100 ${ratio(many, few)} (goal ≤ ${GOALS.ratio[service].toFixed(2)}×) ${verdict(many / few <= GOALS.ratio[service])}`);
+          }
         }
         row(`    login screen shown, median of ${USER_RUNS}`, 'app', 'bare page', 'ratio');
         row('      navigation start to the form laid out and painted', ms(median(f.shown)), ms(median(f.bare)), ratio(median(f.shown), median(f.bare)));
+        const bytes = loginBytes.get(v.name) ?? NaN;
+        row('      JS + CSS transferred before it shows (gzip)', kb(bytes));
+        goals.push(`JS + CSS before the login screen ${kb(bytes)} (goal ≤ ${GOALS.loginKiB} KB) ${verdict(bytes / 1024 <= GOALS.loginKiB)}`);
         if (USER_LISTS.some((l) => l.search)) row('    one search keystroke to rows changed', 'median', 'p90', 'keys');
         for (const l of USER_LISTS.filter((x) => x.search)) {
           const k = f.keys.get(l.role)!;
           const sorted = [...k].sort((a, b) => a - b);
           row(`      ${l.role} list, ${l.many}`, ms(median(k)), ms(sorted[Math.floor(sorted.length * 0.9)] ?? NaN), String(k.length));
+          goals.push(`${l.role} keystroke ${ms(median(k))} (goal ≤ ${GOALS.keystrokeMs} ms) ${verdict(median(k) <= GOALS.keystrokeMs)}`);
         }
-        if (USER_LISTS.length) row('    secondary: list reply end to first row painted', '10,000');
-        for (const l of USER_LISTS) row(`      ${l.role} list, ${l.many}`, ms(median(f.manyReply.get(l.role)!)));
+        if (USER_LISTS.length) row('    secondary: list reply end to first row painted, 10,000', 'stand-in', 'fast');
+        const seen = (xs: number[]) => (xs.every(Number.isNaN) ? 'in worker' : ms(median(xs.filter((x) => !Number.isNaN(x)))));
+        for (const l of USER_LISTS) row(`      ${l.role} list, ${l.many}`, ...SERVICES.map(([service]) => seen(f.manyReply.get(`${service}:${l.role}`)!)));
+        say('    goals:');
+        for (const g of goals) say(`      ${g}`);
       }
+      say(
+        WORKER_RATE === 1
+          ? '    the reply worker ran UNSLOWED (BENCH_WORKER_UNSLOWED): its steps took what they take on this machine, not at 4×'
+          : `    the reply worker's steps are slowed ${WORKER_RATE}× by the app's bench hook, as DevTools' throttling slows only the page`,
+      );
       say('    alternating rounds: on a shared machine figures at 4× CPU swing with the load; compare versions only within one run');
     } catch (err) {
       failures.push(`headline figures: ${(err as Error).message}`);
@@ -837,6 +912,17 @@ async function main(): Promise<number> {
         const j = await cycleSample(jitlessBrowser, appUrl, target, detail);
         row('    JS heap in use, V8 without its JIT', mb(j.start.heap), mb(j.end.heap), change(j.start.heap, j.end.heap));
         say(`    V8 compiles more of the code that runs once a round for hundreds of rounds (Playwright's in-page helpers too); without the JIT, what still grows is what the page keeps`);
+        if (beforeFront && BEFORE_REF) {
+          // The goal: after the rounds, no more than the other version keeps.
+          current = `memory without the JIT, ${BEFORE_REF}: ${title}`;
+          const bj = await cycleSample(jitlessBrowser, beforeFront.url, target, detail);
+          const bc = await cycleSample(browser, beforeFront.url, target, detail);
+          row(`    after ${CYCLES} rounds, this ÷ ${BEFORE_REF}`, 'figure', 'ratio', 'goal');
+          const goal = (label: string, a: number, b: number, limit: number) => row(`      ${label}`, '', ratio(a, b), `≤ ${limit.toFixed(2)}× ${verdict(a / b <= limit)}`);
+          goal('JS heap in use, without the JIT', j.end.heap, bj.end.heap, 1.01);
+          goal('DOM nodes alive', c.end.nodes, bc.end.nodes, 1.05);
+          goal('event listeners', c.end.listeners, bc.end.listeners, 1.05);
+        }
       } catch (err) {
         failures.push(`memory, ${title}: ${(err as Error).message}`);
         say(`  ${title}: not measured: ${(err as Error).message}`);

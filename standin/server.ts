@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { checkBody } from './body';
-import { CompressedFiles, isCompressible, pickEncoding } from './compress';
+import { acceptsGzip, compress, CompressedFiles, isCompressible, pickEncoding } from './compress';
 import { localIsoDate } from './dates';
 import { checkFault, distort, FaultQueue, maskPairs, needsReply, type FaultOrder, type LoggedRequest } from './faults';
 import { hostileReply, type HostileSwitch } from './hostile';
@@ -26,6 +26,8 @@ export const CONTENT_SECURITY_POLICY =
 // A signed agreement carries a PNG in its body; nothing the app sends comes near this.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const LOG_LIMIT = 2000;
+/** The longest a list reply to be built waits for the app's files in flight. */
+export const STATIC_FIRST_MS = 250;
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -100,6 +102,40 @@ export interface Standin {
 
 type Reply = (status: number, body: string, contentType?: string, error?: string) => void;
 
+/** A list reply as sent: serialized once, gzipped once when first asked for so. */
+interface KeptReply {
+  json: string;
+  gzip?: Promise<Buffer>;
+}
+
+/**
+ * List replies by method, caller and request, built once per state of the
+ * data: any call that may change it, a reset, or a test reaching into the
+ * data drops them all.
+ */
+class KeptReplies {
+  private readonly replies = new Map<string, KeptReply>();
+
+  static key(name: string, pairs: readonly [string, string][], today: string): string {
+    // The password is checked before a kept reply is looked up; the user name picks the list.
+    return JSON.stringify([name, today, pairs.filter(([k]) => k !== 'Password')]);
+  }
+
+  get(key: string): KeptReply | undefined {
+    return this.replies.get(key);
+  }
+
+  keep(key: string, json: string): KeptReply {
+    const kept = { json };
+    this.replies.set(key, kept);
+    return kept;
+  }
+
+  drop(): void {
+    this.replies.clear();
+  }
+}
+
 function securityHeaders(res: http.ServerResponse): void {
   res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -112,6 +148,18 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, status: numbe
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
   res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** A service reply, gzipped where the request accepts it; `gzipped` is the same body compressed already. */
+async function sendText(req: http.IncomingMessage, res: http.ServerResponse, status: number, body: string, contentType: string, gzipped?: () => Promise<Buffer>): Promise<void> {
+  const bytes = Buffer.from(body, 'utf8');
+  if (!isCompressible(contentType, bytes.length)) return send(req, res, status, bytes, contentType);
+  res.setHeader('Vary', 'Accept-Encoding');
+  if (!acceptsGzip(req.headers['accept-encoding'])) return send(req, res, status, bytes, contentType);
+  const zipped = await (gzipped ? gzipped() : compress(bytes, 'gzip', true));
+  if (res.headersSent || res.destroyed) return;
+  res.setHeader('Content-Encoding', 'gzip');
+  send(req, res, status, zipped, contentType);
 }
 
 class TooLarge extends Error {}
@@ -146,6 +194,25 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const timers = new Set<NodeJS.Timeout>();
   let log: LoggedRequest[] = [];
   const data = withPasswords(createSeed(localIsoDate(now())), options.passwords);
+  const kept = new KeptReplies();
+  // Tests change the data in place; whatever they reach for may change under a kept reply.
+  const sharedData = new Proxy(data, {
+    get(target, key, receiver) {
+      kept.drop();
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    set(target, key, value, receiver) {
+      kept.drop();
+      return Reflect.set(target, key, value, receiver);
+    },
+  });
+  // A reply built while the app's files are on their way would hold them up: they go first,
+  // but a download that stalls holds no list for long.
+  let staticInFlight = 0;
+  const staticIdle = async () => {
+    const until = performance.now() + STATIC_FIRST_MS;
+    while (staticInFlight > 0 && performance.now() < until) await new Promise((r) => setTimeout(r, 1));
+  };
 
   const faults: FaultSwitch = {
     add(order) {
@@ -161,6 +228,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   const reset = () => {
     Object.assign(data, withPasswords(createSeed(localIsoDate(now())), options.passwords));
+    kept.drop();
     queue.clear();
     log = [];
   };
@@ -181,7 +249,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     const reply: Reply = (status, body, contentType = TEXT_TYPE, error) => {
       entry.status = status;
       if (error !== undefined) entry.error = error;
-      send(req, res, status, body, contentType);
+      sendText(req, res, status, body, contentType).catch(() => res.destroy());
     };
     const refuse = (status: number, error: string) => reply(status, error + '\n', TEXT_TYPE, error);
 
@@ -233,16 +301,29 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     if (fault?.mode === 'notjson') return reply(200, typeof fault.value === 'string' ? fault.value : 'OK', JSON_TYPE);
     if (fault?.mode === 'value') return reply(200, JSON.stringify(fault.value) ?? 'null', JSON_TYPE);
 
+    const today = localIsoDate(now());
+    // A scripted or hostile reply is made for this request alone.
+    const keepable = def.effect === 'list' && !fault && !options.hostile;
+    const key = keepable ? KeptReplies.key(name, parsed.pairs, today) : '';
+    const hit = keepable ? kept.get(key) : undefined;
+    if (hit) {
+      entry.status = 200;
+      return sendText(req, res, 200, hit.json, JSON_TYPE, () => (hit.gzip ??= compress(Buffer.from(hit.json, 'utf8'), 'gzip', true)));
+    }
+    if (keepable) await staticIdle();
+
     let json: string | undefined;
     try {
       // A handler may answer later (a slow lookup), so its value is awaited.
-      let value = await def.handle({ data, values, pairs: parsed.pairs, user, today: localIsoDate(now()) });
+      let value = await def.handle({ data, values, pairs: parsed.pairs, user, today });
       if (options.hostile) value = hostileReply(name, value, options.hostile);
       if (fault && needsReply(fault)) value = distort(fault, value);
       json = JSON.stringify(value);
     } catch (err) {
       console.error(`stand-in: ${name} failed:`, err);
       return refuse(500, `${name} failed`);
+    } finally {
+      if (def.effect === undefined) kept.drop();
     }
     if (json === undefined) return refuse(500, `${name} answered nothing`);
     if (fault?.mode === 'cut') {
@@ -253,6 +334,11 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
       res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
       return;
+    }
+    if (keepable) {
+      const k = kept.keep(key, json);
+      entry.status = 200;
+      return sendText(req, res, 200, json, JSON_TYPE, () => (k.gzip ??= compress(Buffer.from(json, 'utf8'), 'gzip', true)));
     }
     reply(200, json, JSON_TYPE);
   }
@@ -347,6 +433,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     return serve(index);
   }
 
+  // In flight until the last byte is out (or the line drops), not when it is handed over.
+  const trackStatic = (res: http.ServerResponse, work: Promise<void>) => {
+    staticInFlight++;
+    res.once('close', () => staticInFlight--);
+    return work;
+  };
+
   const server = http.createServer((req, res) => {
     securityHeaders(res);
     const rawPath = (req.url ?? '/').split('?', 1)[0] ?? '/';
@@ -356,7 +449,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
         ? options.testFaults
           ? testRequest(req, res, rawPath)
           : Promise.resolve(send(req, res, 404, 'not found\n', TEXT_TYPE))
-        : staticRequest(req, res, rawPath);
+        : trackStatic(res, staticRequest(req, res, rawPath));
     work.catch((err: unknown) => {
       console.error('stand-in: request failed:', err);
       if (!res.headersSent) send(req, res, 500, 'internal error\n', TEXT_TYPE);
@@ -379,7 +472,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     server,
     url,
     serviceUrl: `http://${HOST}:${port}${SERVICE_PATH}`,
-    data,
+    data: sharedData,
     faults,
     log: () => log.slice(),
     reset,

@@ -94,6 +94,8 @@ export function createLogin(app: App, state: LoginState = { username: '', passwo
     }
     app.session.set('userName', username);
     app.session.set('password', password);
+    // The reply worker starts while the login is on its way, ready for the list that follows.
+    app.ports.bulk?.warm?.();
     app.call(
       'login',
       { DeviceToken: app.token ?? '' },

@@ -1,5 +1,6 @@
 // The agent's home: four assignment lists behind the list tabs, with counters.
 import type { App, Route } from '../shell/app';
+import { agentGroupKey } from '../shell/bulk';
 import { GroupedList, NO_ASSIGNMENT_FOUND, type ListShape } from '../shell/lists';
 import { field, recordList } from '../shell/records';
 
@@ -38,7 +39,7 @@ export function listTypeOf(route: Route | undefined): ListType {
 export type AssignmentSummary = Record<string, unknown>;
 
 const summaryShape: ListShape<AssignmentSummary> = {
-  group: (r) => (typeof r.group === 'number' ? r.group : field(r, 'group')),
+  group: agentGroupKey,
   header: (r) => field(r, 'title'),
   item: (r) => {
     const appointment = field(r, 'appointment');
@@ -101,7 +102,9 @@ export function createAgentHome(app: App, state: AgentHomeState = { viewType: ''
 
   function loadAgentAssignments(_event: unknown, listType: ListType): void {
     state.viewType = listType;
-    app.call('getAgentAssignments', { listType }, (reply) => loadAgentAssignmentsIntoListView(listType, reply));
+    app.call('getAgentAssignments', { listType }, (reply) => loadAgentAssignmentsIntoListView(listType, reply), {
+      more: (records) => theList().addRecords(recordList(records)),
+    });
   }
 
   function loadAgentAssignmentsIntoListView(listType: ListType, records: unknown): void {

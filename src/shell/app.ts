@@ -4,7 +4,8 @@ import { LAYOUTS, LayoutState, type DrawerName, type LayoutName, type Route } fr
 import { METHODS, type MethodName, type RoleHome } from './methods';
 import { fitReply, type ReplyOf } from './replies';
 import type { AlertOptions, PlatformName, Ports, TextOptions } from './ports';
-import { bodyPairs, methodUrl, send, writeBody } from './service';
+import { isBulkMethod } from './bulk-methods';
+import { bodyPairs, methodUrl, send, sendBulk, writeBody, type Outcome } from './service';
 import { SERVICE_PATH, type Settings } from './settings';
 import { LANGUAGE_CODES, SHARED_TEXTS, selectorOf, type LanguageSelector, type SharedTextKey } from './texts';
 import { ErrorMarks } from './validation';
@@ -41,6 +42,11 @@ export interface CallOptions {
   keys?: readonly string[];
   /** Runs when the request has ended, before its reply or failure is handled. */
   settled?: () => void;
+  /**
+   * A list method's records after the first part, once the first rows are
+   * painted: with it, a large reply's handler gets the first part only.
+   */
+  more?: (records: unknown[]) => void;
 }
 
 export const SELECTION_FIELDS = ['uniqueReferenceFooter', 'productFooter', 'productExtraFooter', 'messageIDFooter', 'FAQIDFooter'] as const;
@@ -58,7 +64,7 @@ interface EarlyCall {
   method: MethodName;
   body: string;
   /** Settled with the outcome; the handler that takes it over is attached later. */
-  outcome: Promise<{ ok: boolean; value?: unknown }>;
+  outcome: Promise<Outcome>;
 }
 
 export class App {
@@ -235,18 +241,30 @@ export class App {
     const body = writeBody(bodyPairs(method, credentials, values, options.keys));
     // A request sent with the session's login belongs to that session: once it has ended, its outcome is no one's.
     const session = options.credentials ? undefined : this.sessions;
-    const handle = (outcome: { ok: boolean; value?: unknown }) =>
+    const handle = (outcome: Outcome): void => {
+      const { rest } = outcome;
+      if (rest && !options.more) {
+        // Nothing takes the rest later: the handler gets the whole reply once it is here.
+        this.track(rest().then((records) => handle({ ok: true, checked: true, value: [...(outcome.value as unknown[]), ...records] })));
+        return;
+      }
       this.run(() => {
         if (session !== undefined && session !== this.sessions) return;
         if (spec.loading) this.hideLoading();
         options.settled?.();
-        const fit = outcome.ok ? fitReply(method, outcome.value) : undefined;
+        const fit = !outcome.ok ? undefined : outcome.checked ? { value: outcome.value as ReplyOf<M> } : fitReply(method, outcome.value);
         if (fit) onReply(fit.value);
         else this.failure(method, options.fallback);
       });
+      if (rest && options.more && (session === undefined || session === this.sessions)) this.takeRest(rest, options.more);
+    };
+    const url = methodUrl(this.hostURL, method);
+    const bulk = this.ports.bulk;
+    const post = (settle: (outcome: Outcome) => void) =>
+      bulk && isBulkMethod(method) ? sendBulk(bulk, method, this.ports.http, this.ports.timers, url, body, settle) : send(this.ports.http, this.ports.timers, url, body, settle);
     if (this.collecting) {
       // Sent now; the screen's show step, once its code is there, makes the same call and takes this one over.
-      const outcome = new Promise<{ ok: boolean; value?: unknown }>((resolve) => send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, resolve));
+      const outcome = new Promise<Outcome>(post);
       this.early.push({ method, body, outcome });
       this.track(outcome);
       return;
@@ -260,12 +278,18 @@ export class App {
     }
     this.track(
       new Promise<void>((done) => {
-        send(this.ports.http, this.ports.timers, methodUrl(this.hostURL, method), body, (outcome) => {
+        post((outcome) => {
           handle(outcome);
           done();
         });
       }),
     );
+  }
+
+  /** The rest of a large list, for the session that asked for it. */
+  private takeRest(rest: () => Promise<unknown[]>, more: (records: unknown[]) => void): void {
+    const session = this.sessions;
+    this.track(rest().then((records) => session === this.sessions && this.run(() => more(records))));
   }
 
   private failure(method: MethodName, roleHome: RoleHome | undefined): void {

@@ -105,6 +105,8 @@ export class GroupedList<R> {
   private allRows: ListRow[] = [];
   /** Every entry in list order, so a search needs no flattening per keystroke. */
   private entries: Entry[] = [];
+  /** The records of the load, as given. */
+  private records: readonly R[] = [];
   private searchReady = false;
   /** The entries the last search text matched, in list order: a longer text searches only these. */
   private matched: { needle: string; entries: Entry[] } | undefined;
@@ -120,6 +122,7 @@ export class GroupedList<R> {
 
   /** New data replaces the content, still filtered by the search text, and scrolls to the top. */
   setRecords(records: readonly R[], emptyText = ''): void {
+    this.records = records;
     const ordered = groupRecords(records, (r) => this.shape.group(r));
     if (this.shape.descending) ordered.reverse();
     // One pass builds the groups, every entry in list order and the unfiltered rows.
@@ -144,6 +147,17 @@ export class GroupedList<R> {
     this.emptyText = emptyText;
     this.version++;
     this.applyFilter();
+  }
+
+  /**
+   * The rest of a load that came in parts, in list order after the records
+   * shown: the view keeps its place, the search text now covers them too.
+   */
+  addRecords(more: readonly R[]): void {
+    if (more.length === 0) return;
+    const version = this.version;
+    this.setRecords([...this.records, ...more], this.emptyText);
+    this.version = version;
   }
 
   /** Case-insensitive "contains" over each record's search text, of the text without its outer spaces. */

@@ -1,6 +1,8 @@
 // What the shell needs from the device. `platform/web` and `platform/native`
 // implement these; unit tests use fakes. Nothing here touches the DOM.
 
+import type { MethodName } from './methods';
+
 export type PlatformName = 'iOS' | 'Android';
 
 export interface HttpReply {
@@ -11,6 +13,26 @@ export interface HttpReply {
 export interface HttpPort {
   /** POSTs the body as is; rejects on a transport error. `signal` aborts it. */
   post(url: string, body: string, contentType: string, signal: AbortSignal): Promise<HttpReply>;
+}
+
+/** How a large list reply read off the main thread ends. */
+export type BulkResult =
+  /** No worker to read it: nothing was sent, the request goes the usual way. */
+  | { kind: 'unavailable' }
+  | { kind: 'fail' }
+  /** Small enough for the main thread to parse and check as usual. */
+  | { kind: 'text'; status: number; text: string }
+  /** Parsed and checked: the first part in display order, the rest once asked for (after the first frame). */
+  | { kind: 'first'; value: unknown; rest(): Promise<unknown[]> };
+
+/** Where a service call is sent from, or a reply's text to be read in. */
+export type BulkSource = { url: string; body: string; contentType: string } | { text: string };
+
+export interface BulkPort {
+  /** Settles once, unless cancelled first by the function it returns. */
+  load(method: MethodName, source: BulkSource, settle: (result: BulkResult) => void): () => void;
+  /** Gets ready ahead of the first request. */
+  warm?(): void;
 }
 
 export interface TimerPort {
@@ -120,6 +142,8 @@ export interface OpenerPort {
 
 export interface Ports {
   http: HttpPort;
+  /** Large list replies off the main thread; absent where there is no worker (unit tests). */
+  bulk?: BulkPort;
   timers: TimerPort;
   store: ProtectedStorePort;
   device: DevicePort;

@@ -1,7 +1,7 @@
 // One way to call the web service: the body, the time-out, and exactly one
 // of reply or failure per request.
 import { bodyKeys, type MethodName } from './methods';
-import type { HttpPort, TimerPort } from './ports';
+import type { BulkPort, HttpPort, TimerPort } from './ports';
 
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export const TIMEOUT_MS = 30000;
@@ -43,6 +43,10 @@ export function methodUrl(base: string, method: string): string {
 export interface Outcome {
   ok: boolean;
   value?: unknown;
+  /** Parsed and checked off the main thread already. */
+  checked?: boolean;
+  /** With `checked`: `value` is the first part, and this brings the records after it. */
+  rest?: () => Promise<unknown[]>;
 }
 
 /**
@@ -67,8 +71,39 @@ export function bodyPairs(
  * time-out) as a failure. A reply after the time-out is dropped.
  */
 export function send(http: HttpPort, timers: TimerPort, url: string, body: string, settle: (outcome: Outcome) => void): void {
-  let settled = false;
+  let cancel = () => {};
+  const finish = settleOnce(timers, settle, () => cancel());
+  cancel = post(http, url, body, finish);
+}
+
+/** Posts and parses; returns what aborts it. */
+function post(http: HttpPort, url: string, body: string, finish: (outcome: Outcome) => void): () => void {
   const abort = new AbortController();
+  let pending: Promise<{ status: number; text: string }>;
+  try {
+    pending = http.post(url, body, CONTENT_TYPE, abort.signal);
+  } catch {
+    pending = Promise.reject(new Error('post failed'));
+  }
+  pending.then(
+    (reply) => finish(parsed(reply.status, reply.text)),
+    () => finish({ ok: false }),
+  );
+  return () => abort.abort();
+}
+
+function parsed(status: number, text: string): Outcome {
+  if (status < 200 || status > 299) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** One outcome per request, a failure at the time-out; `cancel` stops the request then. */
+function settleOnce(timers: TimerPort, settle: (outcome: Outcome) => void, cancel: () => void): (outcome: Outcome) => void {
+  let settled = false;
   const finish = (outcome: Outcome) => {
     if (settled) return;
     settled = true;
@@ -77,25 +112,31 @@ export function send(http: HttpPort, timers: TimerPort, url: string, body: strin
   };
   const timer = timers.setTimeout(() => {
     finish({ ok: false });
-    abort.abort();
+    cancel();
   }, TIMEOUT_MS);
-  let pending: Promise<{ status: number; text: string }>;
-  try {
-    pending = http.post(url, body, CONTENT_TYPE, abort.signal);
-  } catch {
-    pending = Promise.reject(new Error('post failed'));
-  }
-  pending.then(
-    (reply) => {
-      if (reply.status < 200 || reply.status > 299) return finish({ ok: false });
-      let value: unknown;
-      try {
-        value = JSON.parse(reply.text);
-      } catch {
+  return finish;
+}
+
+/**
+ * `send` for a list method whose reply may be large: read, parsed and checked
+ * in the worker when it is, with the same single outcome and time-out. Where
+ * no worker can take it, it goes as `send` does.
+ */
+export function sendBulk(bulk: BulkPort, method: MethodName, http: HttpPort, timers: TimerPort, url: string, body: string, settle: (outcome: Outcome) => void): void {
+  let fallback: (() => void) | undefined;
+  let stop = () => {};
+  const finish = settleOnce(timers, settle, () => (fallback ?? stop)());
+  stop = bulk.load(method, { url, body, contentType: CONTENT_TYPE }, (result) => {
+    switch (result.kind) {
+      case 'unavailable':
+        fallback = post(http, url, body, finish);
+        return;
+      case 'fail':
         return finish({ ok: false });
-      }
-      finish({ ok: true, value });
-    },
-    () => finish({ ok: false }),
-  );
+      case 'text':
+        return finish(parsed(result.status, result.text));
+      case 'first':
+        return finish({ ok: true, value: result.value, checked: true, rest: result.rest });
+    }
+  });
 }

@@ -1,6 +1,7 @@
 // What the client's and the business partner's assignment screens share:
 // the list item with its progress bar, the selection key, the detail tabs
 // by business line, and the values read from the detail record.
+import { trackingGroupKey } from '../shell/bulk';
 import type { ListShape } from '../shell/lists';
 import { field } from '../shell/records';
 
@@ -35,7 +36,7 @@ export function splitKey(key: string): { productFooter: string; uniqueReferenceF
 
 export function summaryShape(searchable: boolean): ListShape<AssignmentRecord> {
   return {
-    group: (r) => field(r, 'group'),
+    group: trackingGroupKey,
     header: (r) => field(r, 'title'),
     item: (r) => {
       const steps = progressSteps(r);

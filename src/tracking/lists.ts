@@ -54,7 +54,7 @@ export function createClientHome(app: App) {
   }
 
   function loadClientAssignments(): void {
-    app.call('getClientAssignments', {}, loadClientAssignmentsIntoListView);
+    app.call('getClientAssignments', {}, loadClientAssignmentsIntoListView, { more: (records) => theList().addRecords(recordList(records)) });
   }
 
   function loadClientAssignmentsIntoListView(reply: unknown): void {
@@ -120,7 +120,7 @@ export function createB2BHome(app: App) {
   }
 
   function loadB2BAssignments(): void {
-    app.call('getB2BAssignments', {}, loadB2BAssignmentsIntoListView);
+    app.call('getB2BAssignments', {}, loadB2BAssignmentsIntoListView, { more: (records) => theList().addRecords(recordList(records)) });
   }
 
   function loadB2BAssignmentsIntoListView(reply: unknown): void {

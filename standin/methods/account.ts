@@ -34,6 +34,8 @@ export const accountMethods: MethodRegistry = {
   login: {
     body: ownKeys('DeviceToken'),
     access: 'anyone',
+    // The device token it keeps shows in no reply.
+    effect: 'read',
     handle({ data, values }) {
       // Compared exactly as typed: "agent " is not "agent".
       const user = data.users.get(values.UserName);
@@ -70,6 +72,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getClientAgreementDetails: {
+    effect: 'read',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -111,6 +114,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getClientAccountDetails: {
+    effect: 'read',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -119,6 +123,7 @@ export const accountMethods: MethodRegistry = {
   },
 
   getB2BAccountDetails: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle({ data, user }) {

@@ -141,6 +141,7 @@ function addLateReport({ data, user, values, today }: MethodContext): string {
 
 export const agentMethods: MethodRegistry = {
   getAgentAssignments: {
+    effect: 'list',
     body: ownKeys('listType'),
     access: ['agent'],
     handle({ data, user, values, today }) {
@@ -161,6 +162,7 @@ export const agentMethods: MethodRegistry = {
   },
 
   getAgentSingleAssignment: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['agent'],
     handle({ data, user, values }) {

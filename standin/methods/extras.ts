@@ -47,6 +47,7 @@ function isAmount(text: string): boolean {
 
 export const extraMethods: MethodRegistry = {
   getClientExtraProducts: {
+    effect: 'read',
     body: ownKeys('extraProductsVersion'),
     access: ['client'],
     handle({ data, user, values }) {
@@ -69,6 +70,7 @@ export const extraMethods: MethodRegistry = {
   },
 
   getClientProductExtraDetails: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['client'],
     handle({ user, values }) {

@@ -8,6 +8,7 @@ const toAddress = (user: ClientUser, to: string) => to || user.email || `${user.
 
 export const inboxMethods: MethodRegistry = {
   getClientMessages: {
+    effect: 'read',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -25,6 +26,7 @@ export const inboxMethods: MethodRegistry = {
   },
 
   getClientSingleMessage: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['client'],
     handle({ data, user, values }) {
@@ -48,6 +50,7 @@ export const inboxMethods: MethodRegistry = {
   },
 
   getClientFAQList: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['client'],
     handle({ data, user, values }) {
@@ -62,6 +65,7 @@ export const inboxMethods: MethodRegistry = {
   },
 
   getClientFAQAnswer: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['client'],
     handle({ user, values }) {

@@ -396,6 +396,7 @@ function rejectNotaryOffers({ data, user, values }: MethodContext): string {
 
 export const trackingMethods: MethodRegistry = {
   getClientAssignments: {
+    effect: 'list',
     body: credentials,
     access: ['client'],
     handle({ data, user }) {
@@ -409,6 +410,7 @@ export const trackingMethods: MethodRegistry = {
   },
 
   getClientSingleAssignment: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['client'],
     handle({ data, user, values }) {
@@ -419,6 +421,7 @@ export const trackingMethods: MethodRegistry = {
   },
 
   getB2BAssignments: {
+    effect: 'list',
     body: credentials,
     access: ['b2b'],
     handle({ data, user }) {
@@ -429,6 +432,7 @@ export const trackingMethods: MethodRegistry = {
   },
 
   getB2BSingleAssignment: {
+    effect: 'read',
     body: ownKeys('uniqueReference'),
     access: ['b2b'],
     handle({ data, user, values }) {

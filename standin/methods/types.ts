@@ -16,6 +16,12 @@ export interface MethodDef {
   body: BodyShape;
   /** 'anyone': no credential check (the login checks them itself and answers a word). */
   access: 'anyone' | readonly UserKind[];
+  /**
+   * What a call does to the data. 'list': reads it, and its reply is kept until
+   * the data changes; 'read': reads it only. Absent: it may change the data,
+   * which drops every kept reply.
+   */
+  effect?: 'list' | 'read';
   /** The JSON value of the reply. Refusals are words such as "Error", never exceptions. */
   handle(ctx: MethodContext): unknown;
 }

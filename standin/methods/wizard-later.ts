@@ -133,24 +133,28 @@ export function placedFields(v: Values): PlacedAssignmentFields {
 
 export const wizardLaterMethods: MethodRegistry = {
   listMortgageProviders: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: ({ user }) => partnerWizardSettings(user?.userName ?? '').providers,
   },
 
   listAssignmentReasons: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: () => ASSIGNMENT_PURPOSES,
   },
 
   listNotarisDeeds: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: () => NOTARY_DEEDS,
   },
 
   retrieveInvoiceRequirements: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: ({ user }) => [partnerWizardSettings(user?.userName ?? '').invoice],

@@ -12,18 +12,21 @@ const NOT_FOUND = [{ street: 'Not found', city: '' }];
 
 export const wizardMethods: MethodRegistry = {
   getB2BProductList: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: () => SEED_PRODUCTS.map((p) => ({ ...p })),
   },
 
   listObjectTypes: {
+    effect: 'read',
     body: credentials,
     access: ['b2b'],
     handle: () => SEED_OBJECT_TYPES.map((t) => ({ ...t })),
   },
 
   getAddressFromPostcodeNumber: {
+    effect: 'read',
     body: ownKeys('postcode', 'houseNumber'),
     access: ['b2b'],
     handle({ values }) {

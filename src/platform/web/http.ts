@@ -8,17 +8,22 @@ export class FetchHttp implements HttpPort {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   async post(url: string, body: string, contentType: string, signal: AbortSignal): Promise<HttpReply> {
-    const response = await this.fetchFn(url, {
-      method: 'POST',
-      headers: { 'Content-Type': contentType },
-      body,
-      signal,
-      // Credentials travel in the body only; never a cookie, never a cached reply.
-      credentials: 'omit',
-      cache: 'no-store',
-      // A redirect could carry the body to another host.
-      redirect: 'error',
-    });
+    const response = await this.fetchFn(url, serviceRequest(body, contentType, signal));
     return { status: response.status, text: await response.text() };
   }
+}
+
+/** A service call as fetch sends it, here and in the reply worker. */
+export function serviceRequest(body: string, contentType: string, signal: AbortSignal): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body,
+    signal,
+    // Credentials travel in the body only; never a cookie, never a cached reply.
+    credentials: 'omit',
+    cache: 'no-store',
+    // A redirect could carry the body to another host.
+    redirect: 'error',
+  };
 }

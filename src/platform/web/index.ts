@@ -1,6 +1,7 @@
 import type { DialogPort, PushEventAndroid, PushNotificationIOS, Ports } from '../../shell/ports';
 import type { Settings } from '../../shell/settings';
 import { WebDevice } from './device';
+import { WorkerBulk } from './bulk';
 import { FetchHttp } from './http';
 import { WebOpener } from './opener';
 import { WebPicker } from './picker';
@@ -27,6 +28,7 @@ export function createWebPorts(settings: Settings, dialogs: DialogPort): WebPort
   const opener = new WebOpener();
   return {
     http: new FetchHttp(),
+    ...(typeof Worker === 'function' ? { bulk: new WorkerBulk() } : {}),
     timers: browserTimers,
     store: new WebProtectedStore(),
     device,

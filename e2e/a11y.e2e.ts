@@ -963,6 +963,10 @@ function splitWords(page: Page): Promise<string[]> {
         const inButton = el.closest('button, .button, .select-shown');
         if (inButton) check(node, inButton.closest('.select-shown') ? 'a chosen value' : `button ${inButton.id || inButton.className}`);
         else if (node.data.includes('@')) check(node, `address in ${el.className || el.tagName.toLowerCase()}`);
+        else if (el.closest('.float-label, .form-label')) check(node, `the label of ${el.closest('.field-row')?.id || el.getAttribute('for')}`);
+      }
+      for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"])')) {
+        if (input.checkVisibility() && input.value !== '' && input.scrollWidth > input.clientWidth + 1) found.push(`the typed value "${input.value}" of #${input.id} is cut off`);
       }
       for (const shown of root.querySelectorAll<HTMLElement>('.select-shown')) {
         if (shown.checkVisibility() && shown.scrollWidth > shown.clientWidth + 1) found.push(`the chosen value "${shown.textContent}" is cut off`);
@@ -982,7 +986,7 @@ function splitWords(page: Page): Promise<string[]> {
   });
 }
 
-describe('at 200 % text: buttons and addresses keep their words whole, chosen values show whole, badges clear of their icons', () => {
+describe('at 200 % text: buttons, labels and addresses keep their words whole, chosen and typed values show whole, badges clear of their icons', () => {
   // The partner's walk chooses the wizard's values on the way (a title, the collateral, a provider, the fee).
   const partnerChoosing: WalkRow[] = [
     ...partnerWalk.slice(0, partnerWalk.findIndex(([stop]) => stop === 'B2BProductsClientDetailsView') + 1),
@@ -996,6 +1000,14 @@ describe('at 200 % text: buttons and addresses keep their words whole, chosen va
       click('#nextStep2'),
       choose('copyClientAddress', 'Client'),
       choose('addAssignmentObjectType', '2'),
+    )],
+    // The property's own address: a second postcode and house number beside each other.
+    ['B2BProductsAddressDetailsView', then(
+      choose('copyClientAddress', 'New'),
+      fill('addAssignmentObjectAddressPostcode', '3511ce'),
+      fill('addAssignmentObjectAddressNumber', '7'),
+      async (page) => page.locator('#addAssignmentObjectAddressNumber').press('Tab'),
+      async (page) => page.locator('#objectStreetCity').getByText('3511 CE', { exact: false }).waitFor(),
     )],
     ['B2BProductsMortgageDetailsView', then(click('#nextStep2'), waitFor('B2BProductsMortgageDetailsView'), choose('addAssignmentMortgageProvider', '15'), choose('addAssignmentReason', '1'))],
     ['B2BProductsInvoiceDetailsView', then(fillShown('addAssignmentMortgageAmount', '250000'), fillShown('addAssignmentPurchaseAmount', '300000'), click('#nextStep3'), waitFor('B2BProductsInvoiceDetailsView'), choose('addAssignmentTaxatieInvoiceAmount', '3'))],

@@ -766,6 +766,8 @@ describe('keyboard alone', () => {
 
   it('a business partner ticks a product with Space and goes on with Enter; the remember-me switch toggles with both keys', async () => {
     const page = await open('iPhone 15', 'NL');
+    // The shipped first frame has a switch of its own until the app takes over: keys pressed on it are lost.
+    await page.locator('[data-boot-frame]').waitFor({ state: 'detached' });
     await tabTo(page, '#rememberMe');
     const on = () => page.locator('#rememberMe').isChecked();
     const before = await on();

@@ -241,22 +241,28 @@ export class App {
     const body = writeBody(bodyPairs(method, credentials, values, options.keys));
     // A request sent with the session's login belongs to that session: once it has ended, its outcome is no one's.
     const session = options.credentials ? undefined : this.sessions;
+    const current = () => session === undefined || session === this.sessions;
     const handle = (outcome: Outcome): void => {
       const { rest } = outcome;
       if (rest && !options.more) {
         // Nothing takes the rest later: the handler gets the whole reply once it is here.
-        this.track(rest().then((records) => handle({ ok: true, checked: true, value: [...(outcome.value as unknown[]), ...records] })));
+        this.track(
+          rest().then(
+            (records) => handle({ ok: true, checked: true, value: [...(outcome.value as unknown[]), ...records] }),
+            () => handle({ ok: false }),
+          ),
+        );
         return;
       }
       this.run(() => {
-        if (session !== undefined && session !== this.sessions) return;
+        if (!current()) return;
         if (spec.loading) this.hideLoading();
         options.settled?.();
         const fit = !outcome.ok ? undefined : outcome.checked ? { value: outcome.value as ReplyOf<M> } : fitReply(method, outcome.value);
         if (fit) onReply(fit.value);
         else this.failure(method, options.fallback);
       });
-      if (rest && options.more && (session === undefined || session === this.sessions)) this.takeRest(rest, options.more);
+      if (rest && options.more && current()) this.takeRest(rest, options.more, current, () => this.failure(method, options.fallback));
     };
     const url = methodUrl(this.hostURL, method);
     const bulk = this.ports.bulk;
@@ -286,10 +292,14 @@ export class App {
     );
   }
 
-  /** The rest of a large list, for the session that asked for it. */
-  private takeRest(rest: () => Promise<unknown[]>, more: (records: unknown[]) => void): void {
-    const session = this.sessions;
-    this.track(rest().then((records) => session === this.sessions && this.run(() => more(records))));
+  /** The rest of a large list, for the session that asked for it; a rest that cannot come fails the request. */
+  private takeRest(rest: () => Promise<unknown[]>, more: (records: unknown[]) => void, current: () => boolean, failed: () => void): void {
+    this.track(
+      rest().then(
+        (records) => current() && this.run(() => more(records)),
+        () => current() && this.run(failed),
+      ),
+    );
   }
 
   private failure(method: MethodName, roleHome: RoleHome | undefined): void {

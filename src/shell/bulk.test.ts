@@ -172,6 +172,17 @@ describe('a large list read in the worker', () => {
     expect([list.itemCount, rig.asked]).toEqual([0, []]);
   });
 
+  it.each([true, false])('fails with the load alert when the rest cannot come (taken later: %s)', async (later) => {
+    const rig = homeRig('partner');
+    const replies: unknown[] = [];
+    rig.ports.bulk = { load: (_m, _s, settle) => (settle({ kind: 'first', value: partnerReply.slice(0, 30), rest: () => Promise.reject(new Error('gone')) }), () => {}) };
+    if (later) rig.app.navigate('B2BHomeView');
+    else rig.app.call('getB2BAssignments', {}, (r) => replies.push(r));
+    await rig.app.idle();
+    expect(replies).toEqual([]);
+    expect(rig.dialogs.dialogs.map((d) => [d.title, d.text])).toEqual([['Informatie ophalen niet mogelijk', 'Er is een fout opgetreden']]);
+  });
+
   type Fault = (r: ReturnType<ReturnType<typeof homeRig>['http']['last']>) => void;
   it.each<[string, Fault]>([
     ['a reply that is no JSON', (r) => r.replyRaw('[{"uniqueReference": "BP-1"'.padEnd(400, ' '))],

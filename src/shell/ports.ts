@@ -22,7 +22,7 @@ export type BulkResult =
   | { kind: 'fail' }
   /** Small enough for the main thread to parse and check as usual. */
   | { kind: 'text'; status: number; text: string }
-  /** Parsed and checked: the first part in display order, the rest once asked for (after the first frame). */
+  /** Parsed and checked: the first part in display order, the rest once asked for (after the first frame); `rest` rejects when it cannot come. */
   | { kind: 'first'; value: unknown; rest(): Promise<unknown[]> };
 
 /** Where a service call is sent from, or a reply's text to be read in. */

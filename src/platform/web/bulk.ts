@@ -46,14 +46,16 @@ export class WorkerBulk implements BulkPort {
     };
   }
 
+  /** Rejects when the rest cannot come (the worker broke): a list without it would look whole. */
   #rest(id: number): Promise<unknown[]> {
-    return new Promise((resolve) =>
+    return new Promise((resolve, reject) =>
       afterNextFrame(() => {
         const worker = this.#worker;
-        if (!worker) return resolve([]);
+        if (!worker) return reject(new Error('the reply worker is gone'));
         this.#waiting.set(id, (answer) => {
           this.#waiting.delete(id);
-          resolve(answer.kind === 'rest' ? answer.records : []);
+          if (answer.kind === 'rest') resolve(answer.records);
+          else reject(new Error('the rest did not come'));
         });
         worker.postMessage({ id, more: true } satisfies BulkAsk);
       }),

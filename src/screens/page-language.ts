@@ -8,6 +8,6 @@ export function pageLang(language: 'NL' | 'EN' | undefined): string | undefined 
 
 /** `<html lang>` follows the display language; any value but "EN" is Dutch. */
 export function followLanguage(app: App): void {
-  const lang = app.deviceLanguage === 'EN' ? 'en' : 'nl';
+  const lang = pageLang(app.deviceLanguage === 'EN' ? 'EN' : 'NL')!;
   if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
 }
